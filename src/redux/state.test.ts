@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppState } from './appState';
+import { ActionCreator, ActionType, actionToString } from './actions';
+import { SortOrder, SortType } from './enums';
+import { Persistor } from './persistor';
+import { loggingMiddleware, formatDateTime, LOG_TAG } from './middleware';
+import { createAppStore } from './store';
+import { MemoryDocuments } from '../platform/files';
+import { FakeTimers } from '../platform/timers';
+
+const FILE = 'persist_app.json';
+const DEFAULT_JSON =
+  '{"deviceInfo":null,"interstitialData":{"lastOpened":null,"requestCount":0},"appStoreData":{"lastUpdated":null,"version":null},' +
+  '"initAppTime":null,"filter":"ALL","autoPlay":true,"autoPlayType":"US","sortType":"Strong","sortOrder":"DESC",' +
+  '"generalSettings":{"totalCountries":"all"},"gameSettings":{"region":"ALL","gameType":"find_flag_of_country","answerNumber":4},' +
+  '"multiplayerSettings":{"region":"ALL","gameType":"find_flag_of_country","answerNumber":4,"minutes":2,"pointCorrect":1,"pointWrong":-1}}';
+
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+const lines = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+
+function setup(initial = AppState.defaults()) {
+  const docs = new MemoryDocuments();
+  const timers = new FakeTimers();
+  const errors: unknown[] = [];
+  const persistor = new Persistor({ documents: () => docs, timers, onWriteError: (e) => errors.push(e) });
+  const store = createAppStore(initial, [persistor.middleware, loggingMiddleware]);
+  const flush = async () => {
+    await Promise.resolve();
+    timers.runAll();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  return { docs, timers, persistor, store, flush, errors };
+}
+
+describe('AppState', () => {
+  it('writes the default state as compact JSON with the keys in field order', () => {
+    expect(AppState.defaults().toString()).toBe(DEFAULT_JSON);
+    expect(AppState.fromJson(null).toString()).toBe(DEFAULT_JSON);
+  });
+
+  it('copyWith keeps fields given none, always builds a new state and prints it', () => {
+    const s = AppState.defaults();
+    const same = s.copyWith();
+    expect(same).not.toBe(s);
+    expect(same.toString()).toBe(s.toString());
+    const t = s.copyWith({ filter: null, sortType: SortType.Alphabet });
+    expect(t.filter).toBe('ALL');
+    expect(t.sortType).toBe(SortType.Alphabet);
+    expect(lines()).toEqual([`##### ${DEFAULT_JSON}`, `##### ${t.toString()}`]);
+  });
+
+  it('writes non-ASCII characters as they are', () => {
+    const s = AppState.defaults().copyWith({ deviceInfo: { id: null, name: 'Café ☕', os: 'ios', osVersion: '17' } });
+    expect(s.toString()).toContain('"name":"Café ☕"');
+  });
+
+  it.each([
+    ['an enumeration in the wrong case', '{"sortType":"strong"}', '`strong` is not one of the supported values: Strong, Alphabet'],
+    ['a number for an enumeration', '{"sortOrder":5}', '`5` is not one of the supported values: ASC, DESC'],
+    ['a number in deviceInfo', '{"deviceInfo":{"id":1}}', 'deviceInfo'],
+    ['a fraction for initAppTime', '{"initAppTime":1.0}', 'initAppTime'],
+    ['an exponent for initAppTime', '{"initAppTime":1e3}', 'initAppTime'],
+    ['a fraction in interstitialData', '{"interstitialData":{"requestCount":2.5}}', 'interstitialData'],
+    ['a text for autoPlay', '{"autoPlay":"yes"}', 'autoPlay'],
+    ['a list for gameSettings', '{"gameSettings":[]}', 'gameSettings'],
+  ])('refuses %s', async (_what, text, message) => {
+    const { docs, persistor } = setup();
+    docs.setText(FILE, text);
+    await expect(persistor.load()).rejects.toThrow(message);
+  });
+
+  it('loads a missing or null field as empty, drops unknown keys, keeps settings maps as stored', async () => {
+    const { docs, persistor } = setup();
+    docs.setText(FILE, '{"autoPlayType":null,"extra":1,"gameSettings":{"answerNumber":6,"region":"EU","x":true},"filter":"AF"}');
+    const s = await persistor.load();
+    expect(s.autoPlayType).toBeNull();
+    expect(s.sortType).toBeNull();
+    expect(s.filter).toBe('AF');
+    expect(s.gameSettings).toEqual({ answerNumber: 6, region: 'EU', x: true });
+    expect(Object.keys(s.gameSettings!)).toEqual(['answerNumber', 'region', 'x']);
+    expect(s.setting('gameSettings', 'gameType')).toBe('find_flag_of_country');
+    expect(s.setting('multiplayerSettings', 'pointWrong')).toBe(-1);
+    const json = JSON.parse(s.toString());
+    expect(json.autoPlayType).toBeNull();
+    expect('extra' in json).toBe(false);
+  });
+});
+
+describe('load', () => {
+  it.each([
+    ['no file', undefined],
+    ['the JSON null', 'null'],
+    ['null with white space', ' null\n'],
+  ])('gives the default state for %s', async (_what, text) => {
+    const { docs, persistor } = setup();
+    if (text !== undefined) docs.setText(FILE, text);
+    expect((await persistor.load()).toString()).toBe(DEFAULT_JSON);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+    ['text that is not JSON', new TextEncoder().encode('{"filter":')],
+    ['a JSON list', new TextEncoder().encode('[1]')],
+    ['a JSON text', new TextEncoder().encode('"ALL"')],
+  ])('fails on %s with a message naming the file', async (_what, bytes) => {
+    const { docs, persistor } = setup();
+    docs.files.set(FILE, bytes);
+    await expect(persistor.load()).rejects.toThrow(/^Cannot load persist_app\.json: /);
+  });
+
+  it('round-trips a saved state', async () => {
+    const { store, flush, persistor } = setup();
+    store.dispatch(ActionCreator(ActionType.SetInitAppTime, 1577000000123));
+    store.dispatch(ActionCreator(ActionType.SetSortOrder, SortOrder.ASC));
+    await flush();
+    expect((await persistor.load()).toString()).toBe(store.getState().toString());
+  });
+});
+
+describe('actions and the reducer', () => {
+  it('merges settings maps: existing keys keep their place, new keys go last', () => {
+    const { store } = setup();
+    store.dispatch(ActionCreator(ActionType.SetGameSettings, { answerNumber: 6 }));
+    expect(Object.entries(store.getState().gameSettings!)).toEqual([
+      ['region', 'ALL'],
+      ['gameType', 'find_flag_of_country'],
+      ['answerNumber', 6],
+    ]);
+    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { bonus: 3, minutes: 5 }));
+    expect(Object.keys(store.getState().multiplayerSettings!)).toEqual([
+      'region', 'gameType', 'answerNumber', 'minutes', 'pointCorrect', 'pointWrong', 'bonus',
+    ]);
+    expect(store.getState().multiplayerSettings!.minutes).toBe(5);
+  });
+
+  it('merges over the default map when the stored map is missing', () => {
+    const { store } = setup(new AppState({}));
+    store.dispatch(ActionCreator(ActionType.SetGameSettings, { answerNumber: 6 }));
+    expect(store.getState().gameSettings).toEqual({ region: 'ALL', gameType: 'find_flag_of_country', answerNumber: 6 });
+  });
+
+  it('replaces appStoreData whole, and an empty payload keeps a replaced field', () => {
+    const { store } = setup();
+    store.dispatch(ActionCreator(ActionType.SetAppStoreData, { version: '1.7.0' }));
+    expect(store.getState().appStoreData).toEqual({ version: '1.7.0' });
+    const before = store.getState();
+    store.dispatch(ActionCreator(ActionType.SetFilter, null));
+    expect(store.getState()).not.toBe(before);
+    expect(store.getState().filter).toBe('ALL');
+  });
+
+  it('prints the four lines of a dispatch in order', () => {
+    const { store } = setup();
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'AF'));
+    const next = store.getState().toString();
+    const l = lines();
+    expect(l).toHaveLength(4);
+    expect(l[0]).toBe(`${LOG_TAG} action: ActionType.SetFilter: AF`);
+    expect(l[1]).toBe(`##### ${next}`);
+    expect(l[2]).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d\\.\\d{3}(\\d{3})? : redux logging : saving : `));
+    expect(l[2].endsWith(` : redux logging : saving : ${next} : [ActionType.SetFilter: AF]`)).toBe(true);
+    expect(l[3]).toBe(`##### ${next}`);
+  });
+
+  it.each([
+    [ActionCreator(ActionType.SetSortType, SortType.Alphabet), 'ActionType.SetSortType: SortType.Alphabet'],
+    [ActionCreator(ActionType.SetAutoPlay, false), 'ActionType.SetAutoPlay: false'],
+    [ActionCreator(ActionType.SetInitAppTime, 42), 'ActionType.SetInitAppTime: 42'],
+    [ActionCreator(ActionType.SetGameSettings, { region: 'EU', answerNumber: 6 }), 'ActionType.SetGameSettings: {region: EU, answerNumber: 6}'],
+    [ActionCreator(ActionType.SetAppStoreData, { lastUpdated: 5, version: null }), 'ActionType.SetAppStoreData: {lastUpdated: 5, version: null}'],
+  ])('prints %o as %s', (action, text) => {
+    expect(actionToString(action)).toBe(text);
+  });
+
+  it('formats the date and time with microseconds only when they are not zero', () => {
+    const t = new Date(2019, 11, 13, 9, 5, 7, 42).getTime() * 1000;
+    expect(formatDateTime(t)).toBe('2019-12-13 09:05:07.042');
+    expect(formatDateTime(t + 7)).toBe('2019-12-13 09:05:07.042007');
+  });
+
+  it.each([
+    ['a text for SetAutoPlay', ActionCreator(ActionType.SetAutoPlay, 'yes')],
+    ['an unknown member for SetSortType', ActionCreator(ActionType.SetSortType, 'strong')],
+    ['an empty settings payload', ActionCreator(ActionType.SetGameSettings, null)],
+    ['a fraction for SetInitAppTime', ActionCreator(ActionType.SetInitAppTime, 1.5)],
+  ])('a payload of the wrong type (%s) fails after the first line, and nothing else runs', async (_w, action) => {
+    const { store, flush, docs } = setup();
+    const heard: unknown[] = [];
+    store.onChange((s) => heard.push(s));
+    const before = store.getState();
+    expect(() => store.dispatch(action)).toThrow(TypeError);
+    expect(lines()).toHaveLength(1);
+    expect(store.getState()).toBe(before);
+    await flush();
+    expect(heard).toEqual([]);
+    expect(docs.writes).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  it('writes one file for a burst, with the state after the whole burst', async () => {
+    const { store, flush, docs } = setup();
+    store.dispatch(ActionCreator(ActionType.SetSortType, SortType.Alphabet));
+    store.dispatch(ActionCreator(ActionType.SetSortOrder, SortOrder.ASC));
+    expect(lines()).toHaveLength(8);
+    await flush();
+    expect(docs.writes).toEqual([FILE]);
+    expect(docs.text(FILE)).toBe(store.getState().toString());
+    expect(docs.text(FILE)).toContain('"sortType":"Alphabet","sortOrder":"ASC"');
+  });
+
+  it('tells subscribers after the dispatch has returned and before the save', async () => {
+    const { store, timers, docs } = setup();
+    const order: string[] = [];
+    store.onChange((s) => order.push(`heard ${s.filter}`));
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'EU'));
+    order.push('returned');
+    expect(timers.pendingCount).toBe(1);
+    await Promise.resolve();
+    timers.runAll();
+    order.push(`writes ${docs.writes.length}`);
+    expect(order).toEqual(['returned', 'heard EU', 'writes 0']);
+    // The write itself runs behind the lock.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(docs.writes).toHaveLength(1);
+  });
+
+  it('queues a second write behind one in progress', async () => {
+    const { store, timers, docs, persistor } = setup();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const write = docs.write.bind(docs);
+    const started: string[] = [];
+    docs.write = async (name, bytes) => {
+      started.push(new TextDecoder().decode(bytes));
+      if (started.length === 1) await gate;
+      return write(name, bytes);
+    };
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'AF'));
+    timers.runAll();
+    await Promise.resolve();
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'EU'));
+    timers.runAll();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(started).toHaveLength(1);
+    release();
+    await persistor.lock.synchronized(() => undefined);
+    expect(started).toHaveLength(2);
+    expect(docs.text(FILE)).toContain('"filter":"EU"');
+  });
+
+  it('reports a failed write and writes the whole state next time', async () => {
+    const { store, flush, docs, errors } = setup();
+    docs.failWrites = new Error('disk full');
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'AF'));
+    await flush();
+    expect(errors).toHaveLength(1);
+    docs.failWrites = null;
+    store.dispatch(ActionCreator(ActionType.SetAutoPlay, false));
+    await flush();
+    expect(docs.text(FILE)).toContain('"filter":"AF","autoPlay":false');
+  });
+});
