@@ -94,6 +94,7 @@ function Interstitial({ ad }: { ad: AdView }) {
       <button
         type="button"
         aria-label="Close ad"
+        autoFocus
         onClick={() => ad.emit('closed')}
         style={{
           position: 'absolute',
