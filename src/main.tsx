@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { AppBar, CssBaseline, ThemeProvider, Toolbar, Typography, createTheme } from '@mui/material';
@@ -6,6 +7,8 @@ import { loggingMiddleware } from './redux/middleware';
 import { createAppStore, setStore, store } from './redux/store';
 import { AppState } from './redux/appState';
 import { ActionCreator, ActionType } from './redux/actions';
+import { Ad } from './ad';
+import { AdsHost } from './platform/AdsHost';
 
 export const APP_TITLE = 'Vexta - Flags of all countries';
 
@@ -13,6 +16,7 @@ const theme = createTheme({ palette: { primary: { main: '#2196F3' } } });
 
 /** The application object: the store at the root of the screen tree. */
 export function App() {
+  useEffect(() => void Ad.firebaseAdmobInit(), []);
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
@@ -24,6 +28,7 @@ export function App() {
             </Typography>
           </Toolbar>
         </AppBar>
+        <AdsHost />
       </ThemeProvider>
     </Provider>
   );
@@ -40,7 +45,7 @@ async function main(): Promise<void> {
   }
   setStore(createAppStore(state, [persistor.middleware, loggingMiddleware]));
   // A handle for the browser tests and for debugging from the console.
-  (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor };
+  (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad };
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);
 }
