@@ -460,22 +460,29 @@ export async function buildMaps({ keys = KEYS, root = ROOT, log = console.log } 
   const queue = [...keys.filter((k) => FLAT_KEYS.has(k)), ...keys.filter((k) => !FLAT_KEYS.has(k))];
   const count = Math.max(1, Math.min(availableParallelism() - 1, 8, queue.length));
   const info = [];
-  await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise((done, fail) => {
-          const worker = new Worker(new URL(import.meta.url), { workerData: { mapsWorker: true, root } });
-          const feed = () => worker.postMessage(queue.length ? queue.shift() : null);
-          worker.on('message', (msg) => {
-            if (msg !== 'ready') info.push(msg);
-            feed();
-          });
-          worker.on('error', fail);
-          worker.on('exit', (code) => (code === 0 ? done() : fail(new Error(`map worker exited with ${code}`))));
-        }),
-    ),
-  );
+  const workers = [];
+  try {
+    await Promise.all(
+      Array.from(
+        { length: count },
+        () =>
+          new Promise((done, fail) => {
+            const worker = new Worker(new URL(import.meta.url), { workerData: { mapsWorker: true, root }, execArgv: [] });
+            workers.push(worker);
+            const feed = () => worker.postMessage(queue.length ? queue.shift() : null);
+            worker.on('message', (msg) => {
+              if (msg !== 'ready') info.push(msg);
+              feed();
+            });
+            worker.on('error', fail);
+            worker.on('exit', (code) => (code === 0 ? done() : fail(new Error(`map worker exited with ${code}`))));
+          }),
+      ),
+    );
+  } catch (err) {
+    await Promise.all(workers.map((w) => w.terminate()));
+    throw err;
+  }
   info.sort((a, b) => keys.indexOf(a.key) - keys.indexOf(b.key));
   const sum = (flat) => info.filter((i) => i.flat === flat).reduce((n, i) => n + i.bytes, 0);
   const mib = (n) => (n / 1048576).toFixed(2);
