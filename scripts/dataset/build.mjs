@@ -218,9 +218,14 @@ export function buildTable(inp = loadInputs()) {
 
     // Pronunciations: reviewed texts, wrapped in slashes, trailing blank unless listed.
     for (const field of IPA_KEYS) {
-      if (nulls[field]?.has(key)) { rec[field] = null; continue; }
+      if (nulls[field]?.has(key)) {
+        if (ipa[key]?.[field] != null) problems.push(`ipa.json: ${key}.${field} has a text where the table keeps none`);
+        rec[field] = null;
+        continue;
+      }
       const t = ipa[key]?.[field];
       if (typeof t !== 'string' || t.trim() === '') { rec[field] = null; miss(field, key); continue; }
+      if (t !== t.trim() || t.includes('/')) problems.push(`ipa.json: ${key}.${field} has blanks at its ends or a slash`);
       rec[field] = `/${t}/${noBlank[field]?.has(key) ? '' : ' '}`;
     }
 
