@@ -43,4 +43,9 @@ export class Data {
   // ---- tables and country lookups ----
 
   // ---- store-version check and store link ----
+  static async timerUpdateAppStoreData(_m: unknown): Promise<void> {}
+  static async checkHasNewVersion(_v: string | number | null): Promise<boolean> {
+    return false;
+  }
+  static async launchURLApp(_o: { os?: string } = {}): Promise<void> {}
 }
