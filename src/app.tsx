@@ -26,7 +26,7 @@ export const routes: RouteTable = {
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {
   void Ad.firebaseAdmobInit().catch((e: unknown) => console.error(e));
-  return getConnectivity().onChanged((kind: ConnectionKind) => {
+  return getConnectivity().onChange((kind: ConnectionKind) => {
     console.log(`------- ConnectivityResult ${kind}`);
     if (kind === 'none') void Ad.bannerClose();
     else if (Data.currentPage !== 'multiplayer') void Ad.bannerShow();

@@ -1,9 +1,87 @@
-// Placeholder until the connectivity facility lands.
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';
-export function getConnectivity() {
-  return {
-    onChanged(_l: (k: ConnectionKind) => void): () => void {
-      return () => {};
-    },
-  };
+
+export interface Connectivity {
+  /** The current kind of connection, asked afresh on every call. */
+  check(): Promise<ConnectionKind>;
+  /** Each change of the connection kind; gives the unsubscribe function. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string;
+}
+
+function networkInformation(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+}
+
+/** The browser's view: offline is "none"; a cellular link is "mobile"; any other link counts as Wi-Fi. */
+export function currentKind(): ConnectionKind {
+  if (typeof navigator === 'undefined') return 'wifi';
+  if (navigator.onLine === false) return 'none';
+  const type = networkInformation()?.type;
+  if (type === 'none') return 'none';
+  if (type === 'cellular' || type === 'wimax') return 'mobile';
+  return 'wifi';
+}
+
+export const webConnectivity: Connectivity = {
+  async check() {
+    return currentKind();
+  },
+  onChange(listener) {
+    let last = currentKind();
+    const update = () => {
+      const kind = currentKind();
+      if (kind === last) return;
+      last = kind;
+      listener(kind);
+    };
+    const info = networkInformation();
+    window.addEventListener('online', update);
+    window.addEventListener('offline', update);
+    info?.addEventListener?.('change', update);
+    return () => {
+      window.removeEventListener('online', update);
+      window.removeEventListener('offline', update);
+      info?.removeEventListener?.('change', update);
+    };
+  },
+};
+
+/** Test double: `kind` is what `check` answers; `set` also reports the change. */
+export class FakeConnectivity implements Connectivity {
+  checks = 0;
+  failure: Error | null = null;
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  constructor(public kind: ConnectionKind = 'wifi') {}
+
+  async check(): Promise<ConnectionKind> {
+    this.checks++;
+    if (this.failure) throw this.failure;
+    return this.kind;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  set(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const l of [...this.listeners]) l(kind);
+  }
+}
+
+let connectivity: Connectivity = webConnectivity;
+
+export function getConnectivity(): Connectivity {
+  return connectivity;
+}
+
+export function setConnectivity(c: Connectivity): void {
+  connectivity = c;
 }

@@ -45,12 +45,13 @@ export interface ScaffoldProps {
   /** Without an app bar (the two-player play screen). */
   noAppBar?: boolean;
   children?: ReactNode;
-  /** Receives the function that opens the drawer, for screens that open it themselves. */
   background?: string;
+  /** A short mark over the menu button's top right corner (the deck's "NEW"). */
+  menuMark?: string;
 }
 
 /** A screen: app bar, drawer and body. The drawer's content exists only while it is open. */
-export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAppBar, children, background }: ScaffoldProps) {
+export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAppBar, children, background, menuMark }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
   return (
@@ -58,10 +59,22 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
       {!noAppBar && (
         <AppBar position="static" color="primary" elevation={4} sx={{ color: '#fff', flex: 'none' }}>
           <Toolbar disableGutters sx={{ minHeight: { xs: 56 }, px: 0.5 }}>
-            {leading === 'menu' && (
-              <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => setOpen(true)}>
-                <Icon name="menu" />
-              </IconButton>
+            {(leading === 'menu' || menuMark !== undefined) && (
+              <Box sx={{ position: 'relative' }}>
+                <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => setOpen(true)}>
+                  <Icon name="menu" />
+                </IconButton>
+                {menuMark !== undefined && (
+                  <Box
+                    component="span"
+                    data-testid="new-mark"
+                    onClick={() => setOpen(true)}
+                    sx={{ position: 'absolute', top: 15, right: 5, transform: 'translateY(-50%)', fontSize: 12, fontWeight: 700, color: 'rgba(255,255,255,0.6)', cursor: 'pointer', lineHeight: 1 }}
+                  >
+                    {menuMark}
+                  </Box>
+                )}
+              </Box>
             )}
             {leading === 'back' && (
               <Tooltip title="Back">
@@ -70,7 +83,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
                 </IconButton>
               </Tooltip>
             )}
-            <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? 2 : 1 }}>
+            <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? 2 : menuMark !== undefined ? 0 : 1 }}>
               {typeof title === 'string' ? (
                 <Typography variant="h6" component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
                   {title}
