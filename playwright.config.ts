@@ -9,6 +9,9 @@ try {
   console.error(String(e));
 }
 
+// A port of its own per checkout, so parallel runs never test each other's build.
+const port = Number(process.env.VEXTA_E2E_PORT ?? 4173);
+
 const launchOptions = { executablePath: executablePath ?? '/nonexistent/chromium-not-found' };
 
 export default defineConfig({
@@ -19,14 +22,14 @@ export default defineConfig({
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${port}/`,
     trace: 'off',
     serviceWorkers: 'block',
   },
   webServer: {
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
-    url: 'http://127.0.0.1:4173/',
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
   projects: [

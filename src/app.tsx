@@ -6,6 +6,7 @@ import { Data } from './data';
 import type { AppStore } from './redux/store';
 import { Navigator, analyticsObserver, browserHistory, type HistoryPort, type RouteTable } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
+import { AdsHost } from './platform/AdsHost';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
@@ -57,6 +58,7 @@ export function App({ store, history }: { store: AppStore; history?: HistoryPort
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView navigator={navigator} />
+        <AdsHost />
       </ThemeProvider>
     </Provider>
   );

@@ -1,4 +1,7 @@
 import { config } from './config';
+import * as storeVersion from './storeVersion';
+import type { PeriodicTimer } from './storeVersion';
+import type { SettingsMap } from './redux/appState';
 
 function basicAuthorization(credential: string): string {
   const bytes = new TextEncoder().encode(credential);
@@ -43,9 +46,28 @@ export class Data {
   // ---- tables and country lookups ----
 
   // ---- store-version check and store link ----
-  static async timerUpdateAppStoreData(_m: unknown): Promise<void> {}
-  static async checkHasNewVersion(_v: string | number | null): Promise<boolean> {
-    return false;
+
+  /** Starts the 5-second store-version check; gives the running timer. */
+  static timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+    return storeVersion.timerUpdateAppStoreData(appStoreData);
   }
-  static async launchURLApp(_o: { os?: string } = {}): Promise<void> {}
+
+  /** The store's version for the running platform; null for a reply other than 200. */
+  static getStoreAppVersion(): Promise<string | null> {
+    return storeVersion.getStoreAppVersion();
+  }
+
+  /** Whether a version (text, whole number or null) is newer than the app's own. */
+  static checkHasNewVersion(version: unknown): Promise<boolean> {
+    return storeVersion.checkHasNewVersion(version);
+  }
+
+  static parseIntVersion(text: string): number {
+    return storeVersion.parseIntVersion(text);
+  }
+
+  /** Opens the store page of `os` (default: the running platform). */
+  static launchURLApp(options: { os?: string } = {}): Promise<void> {
+    return storeVersion.launchURLApp(options);
+  }
 }

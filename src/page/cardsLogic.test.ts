@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Country } from '../models/country';
 import { SortOrder, SortType } from '../redux/enums';
 import {
-  buildCards,
   cardSizes,
   changeCardsOrder,
   deckTitle,

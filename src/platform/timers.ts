@@ -101,3 +101,14 @@ export class FakeTimers implements Timers {
     p.callback();
   }
 }
+
+let timers: Timers = webTimers;
+
+/** The app's timers (the browser's unless a test replaced them). */
+export function getTimers(): Timers {
+  return timers;
+}
+
+export function setTimers(t: Timers): void {
+  timers = t;
+}

@@ -1,0 +1,308 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Middleware } from 'redux';
+import { Data } from './data';
+import { AppState } from './redux/appState';
+import type { ActionCreator } from './redux/actions';
+import { createAppStore, setStore } from './redux/store';
+import { FakeConnectivity, setConnectivity } from './platform/connectivity';
+import { FakeDevice, setDevice } from './platform/device';
+import { MemoryHttp, fetchHttp, setHttp } from './platform/http';
+import { FakeTimers, setTimers, webTimers } from './platform/timers';
+import { MemoryUrlOpener, setUrlOpener } from './platform/urlOpener';
+
+const CREDENTIAL = 'vexta:s3cret pw';
+const settings = vi.hoisted(() => ({ server: '' }));
+vi.mock('./config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('./config')>();
+  return {
+    config: {
+      ...config,
+      get storeVersionServer() {
+        return settings.server;
+      },
+      storeVersionCredential: 'vexta:s3cret pw',
+    },
+  };
+});
+
+const ANDROID_PAGE = 'https://play.google.com/store/apps/details?id=app.vexta.flags';
+const START = Date.UTC(2026, 0, 1, 12);
+const HOUR = 3_600_000;
+
+interface Seen {
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+let server: Server;
+let base = '';
+let reply: (res: import('node:http').ServerResponse) => void;
+let requests: Seen[];
+let timers: FakeTimers;
+let net: FakeConnectivity;
+let device: FakeDevice;
+let dispatched: ActionCreator[];
+let lines: string[];
+let errors: string[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push({ url: req.url ?? '', headers: req.headers });
+    reply(res);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Warm the HTTP client up so that a tick's request is answered within `settle`.
+  requests = [];
+  reply = (res) => res.end();
+  await (await fetch(base)).text();
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  settings.server = base;
+  requests = [];
+  reply = (res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"version":"1.7.0"}');
+  timers = new FakeTimers(START);
+  setTimers(timers);
+  net = new FakeConnectivity('wifi');
+  setConnectivity(net);
+  device = new FakeDevice('android');
+  setDevice(device);
+  setHttp(fetchHttp);
+  dispatched = [];
+  const spy: Middleware = () => (next) => (action) => {
+    dispatched.push(action as ActionCreator);
+    return next(action);
+  };
+  setStore(createAppStore(AppState.defaults(), [spy]));
+  lines = [];
+  errors = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setTimers(webTimers);
+  // The credential and its header form never reach the console.
+  const secret = btoa(CREDENTIAL);
+  for (const l of [...lines, ...errors]) {
+    expect(l).not.toContain('s3cret');
+    expect(l).not.toContain(secret);
+  }
+});
+
+/** Lets pending network and promise work finish. */
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+async function tick(times = 1) {
+  for (let i = 0; i < times; i++) {
+    timers.advance(5000);
+    await settle();
+  }
+}
+
+describe('the store-version check against a server', () => {
+  it('asks for the running platform, unencoded, with Basic credentials; records and stops', async () => {
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick();
+    await vi.waitFor(() => expect(dispatched).toHaveLength(1));
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe(`/zell/get-store-app-version?uri=${ANDROID_PAGE}`);
+    expect(requests[0].headers.authorization).toBe(`Basic ${btoa(CREDENTIAL)}`);
+    expect(lines).toContain('getStoreAppVersion 1.7.0');
+    expect(dispatched).toEqual([{ type: 'SetAppStoreData', payload: { lastUpdated: START + 5000, version: '1.7.0' } }]);
+    expect(timer.isActive).toBe(false);
+    await tick(3);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('asks for the iOS page on iOS', async () => {
+    device.osName = 'ios';
+    await Data.timerUpdateAppStoreData(null);
+    await tick();
+    expect(requests[0].url).toBe(`/zell/get-store-app-version?uri=${Data.data.appLinking.ios}`);
+  });
+
+  it.each([
+    ['{}', 'null'],
+    ['{"version":null}', 'null'],
+    ['{"version":167}', '167'],
+    ['{"version":"2.0.1","other":1}', '2.0.1'],
+  ])('a 200 reply %s records the text %s', async (body, text) => {
+    reply = (res) => res.writeHead(200).end(body);
+    expect(await Data.getStoreAppVersion()).toBe(text);
+  });
+
+  it('another status records the time and no version, and stops', async () => {
+    reply = (res) => res.writeHead(404).end('{"version":"9.9.9"}');
+    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: null, version: null });
+    await tick();
+    expect(lines).toContain('getStoreAppVersion null');
+    expect(dispatched).toEqual([{ type: 'SetAppStoreData', payload: { lastUpdated: START + 5000, version: null } }]);
+    expect(timer.isActive).toBe(false);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>busy</html>'],
+    ['JSON that is not an object', '["1.7.0"]'],
+  ])('%s fails the tick and leaves the timer ticking', async (_what, body) => {
+    reply = (res) => res.writeHead(200).end(body);
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick(2);
+    expect(requests).toHaveLength(2);
+    expect(dispatched).toEqual([]);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toMatch(/^getStoreAppVersion failed: /);
+    expect(lines.filter((l) => l.startsWith('getStoreAppVersion'))).toEqual([]);
+    expect(timer.isActive).toBe(true);
+    timer.cancel();
+  });
+
+  it('a refused connection is tried again every 5 seconds until a reply comes', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    settings.server = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const timer = await Data.timerUpdateAppStoreData(null);
+    for (let i = 1; i <= 3; i++) {
+      await tick();
+      await vi.waitFor(() => expect(errors).toHaveLength(i));
+    }
+    expect(errors[0]).toMatch(/^getStoreAppVersion failed: fetch failed \(.*ECONNREFUSED/);
+    expect(dispatched).toEqual([]);
+    settings.server = base;
+    await tick();
+    await vi.waitFor(() => expect(dispatched).toHaveLength(1));
+    expect(requests).toHaveLength(1);
+    expect(dispatched).toHaveLength(1);
+    expect(timer.isActive).toBe(false);
+  });
+});
+
+describe('when the check fetches', () => {
+  let http: MemoryHttp;
+  beforeEach(() => {
+    http = new MemoryHttp(() => ({ status: 200, body: '{"version":"1.6.6"}' }));
+    setHttp(http);
+  });
+
+  it.each([
+    [HOUR, false],
+    [HOUR + 999, false],
+    [HOUR + 1000, true],
+    [-5 * HOUR, false],
+  ])('a fetch recorded %d ms before the tick: due %s', async (age, due) => {
+    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: START + 5000 - age, version: '1.6.6' });
+    await tick();
+    expect(http.requests).toHaveLength(due ? 1 : 0);
+    expect(timer.isActive).toBe(!due);
+    timer.cancel();
+  });
+
+  it('only the record given at the start counts', async () => {
+    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: START - HOUR + 6000, version: null });
+    await tick();
+    expect(http.requests).toHaveLength(0);
+    await tick();
+    expect(http.requests).toHaveLength(1);
+    expect(timer.isActive).toBe(false);
+  });
+
+  it('offline ticks ask nothing; the first tick online fetches', async () => {
+    net.kind = 'none';
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick(3);
+    expect(net.checks).toBe(3);
+    expect(http.requests).toHaveLength(0);
+    expect(timer.isActive).toBe(true);
+    net.kind = 'mobile';
+    await tick();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('a recorded time that is not a whole number fails every tick before any request', async () => {
+    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: 'yesterday', version: null });
+    await tick(2);
+    expect(http.requests).toHaveLength(0);
+    expect(errors).toHaveLength(2);
+    expect(timer.isActive).toBe(true);
+    timer.cancel();
+  });
+
+  it('ticks do not wait for a pending request; the last reply is the record', async () => {
+    const pending: ((r: { status: number; body: string }) => void)[] = [];
+    http.reply = () => new Promise((r) => pending.push(r));
+    await Data.timerUpdateAppStoreData(null);
+    await tick(2);
+    expect(http.requests).toHaveLength(2);
+    pending[1]({ status: 200, body: '{"version":"2"}' });
+    await settle();
+    pending[0]({ status: 200, body: '{"version":"1"}' });
+    await settle();
+    expect(dispatched.map((a) => (a.payload as { version: string }).version)).toEqual(['2', '1']);
+    await tick();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('with no server configured no request is ever made, and the console says so once', async () => {
+    settings.server = '';
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick(3);
+    expect(http.requests).toHaveLength(0);
+    expect(net.checks).toBe(0);
+    expect(lines.filter((l) => l.includes('no store-version server'))).toHaveLength(1);
+    expect(timer.isActive).toBe(false);
+  });
+});
+
+describe('version comparison', () => {
+  it.each([
+    [null, false],
+    ['1.6.6', false],
+    ['1.6.7', true],
+    ['1.10.0', true],
+    ['1.7', false],
+    ['2.0', false],
+    [170, true],
+    [166, false],
+  ])('%j is newer: %s', async (v, newer) => {
+    expect(await Data.checkHasNewVersion(v)).toBe(newer);
+  });
+
+  it.each(['1.6.6-beta', 'null', '.', ''])('the text %j fails', async (v) => {
+    await expect(Data.checkHasNewVersion(v)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([1.5, true, {}])('the value %j fails with a type error', async (v) => {
+    await expect(Data.checkHasNewVersion(v)).rejects.toThrow(TypeError);
+  });
+
+  it('parseIntVersion removes every dot', () => {
+    expect([Data.parseIntVersion('1.6.6'), Data.parseIntVersion('10'), Data.parseIntVersion('1.10.0')]).toEqual([166, 10, 1100]);
+    expect(() => Data.parseIntVersion('.')).toThrow(SyntaxError);
+  });
+});
+
+describe('the store link', () => {
+  it('opens the running platform page by default, or the one asked for', async () => {
+    const opener = new MemoryUrlOpener();
+    setUrlOpener(opener);
+    await Data.launchURLApp();
+    device.osName = 'linux';
+    await Data.launchURLApp({ os: 'ios' });
+    expect(opener.launched).toEqual([ANDROID_PAGE, Data.data.appLinking.ios]);
+    expect(lines).toEqual([`launchURL ${ANDROID_PAGE}`, `launchURL ${Data.data.appLinking.ios}`]);
+    await expect(Data.launchURLApp()).rejects.toThrow('No store page for the platform "linux"');
+  });
+
+  it('fails with "Could not launch" when the opener cannot open the page', async () => {
+    setUrlOpener(new MemoryUrlOpener(() => false));
+    await expect(Data.launchURLApp({ os: 'android' })).rejects.toThrow(`Could not launch ${ANDROID_PAGE}`);
+  });
+});

@@ -1,0 +1,124 @@
+import { config } from './config';
+import { Data } from './data';
+import { Helper } from './helper';
+import { printValue, ActionCreator, ActionType } from './redux/actions';
+import { store } from './redux/store';
+import type { SettingsMap } from './redux/appState';
+import { getConnectivity } from './platform/connectivity';
+import { getHttp } from './platform/http';
+import { getTimers } from './platform/timers';
+
+export const STORE_VERSION_PATH = '/zell/get-store-app-version';
+const PERIOD_MS = 5000;
+const HOUR_MS = 3_600_000;
+
+export interface PeriodicTimer {
+  readonly isActive: boolean;
+  cancel(): void;
+}
+
+/** The running platform's store page, or null where the app has none (a desktop browser). */
+function storePage(): string | null {
+  const os = Helper.os;
+  return os === 'ios' || os === 'android' ? Data.data.appLinking[os] : null;
+}
+
+/** Server address without a trailing "/"; empty when none is configured. */
+function server(): string {
+  return config.storeVersionServer.replace(/\/+$/, '');
+}
+
+export async function getStoreAppVersion(): Promise<string | null> {
+  const base = server();
+  if (!base) throw new Error('No store-version server is configured');
+  const page = storePage();
+  if (page === null) throw new Error(`No store page for the platform "${Helper.os}"`);
+  // The page goes into the query as it stands: the service reads it unencoded.
+  const url = `${base}${STORE_VERSION_PATH}?uri=${page}`;
+  const res = await getHttp().get(url, { authorization: Data.data.authorizationHeader });
+  if (res.status !== 200) return null;
+  const body: unknown = JSON.parse(await res.text());
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new TypeError('The store-version reply is not a JSON object');
+  }
+  const v = (body as Record<string, unknown>).version;
+  return typeof v === 'string' ? v : printValue(v);
+}
+
+/** Due when nothing was fetched, or the recorded fetch is an hour and at least one whole second old. */
+export function isFetchDue(appStoreData: SettingsMap | null | undefined, now: number): boolean {
+  const last = appStoreData?.lastUpdated ?? null;
+  if (last === null) return true;
+  if (typeof last !== 'number' || !Number.isSafeInteger(last)) {
+    throw new TypeError(`The recorded store-version fetch time is not a whole number: ${printValue(last)}`);
+  }
+  return Math.trunc((now - (last + HOUR_MS)) / 1000) > 0;
+}
+
+function describeError(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
+  return `${e.message}${cause}`;
+}
+
+export async function timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+  let active = true;
+  const timer: PeriodicTimer = {
+    get isActive() {
+      return active;
+    },
+    cancel() {
+      active = false;
+      stop();
+    },
+  };
+  if (!server() || storePage() === null) {
+    console.log(
+      !server()
+        ? 'getStoreAppVersion: no store-version server is configured (VITE_STORE_VERSION_SERVER); no request is made'
+        : `getStoreAppVersion: no store page for the platform "${Helper.os}"; no request is made`,
+    );
+    active = false;
+    return timer;
+  }
+  const tick = async () => {
+    if ((await getConnectivity().check()) === 'none') return;
+    const now = getTimers().now();
+    if (!isFetchDue(appStoreData, now)) return;
+    const v = await getStoreAppVersion();
+    console.log(`getStoreAppVersion ${v ?? 'null'}`);
+    store.dispatch(ActionCreator(ActionType.SetAppStoreData, { lastUpdated: now, version: v }));
+    timer.cancel();
+  };
+  // A failed tick leaves the timer running, so the next tick tries again.
+  const stop = getTimers().periodic(PERIOD_MS, () => {
+    tick().catch((e: unknown) => console.error(`getStoreAppVersion failed: ${describeError(e)}`));
+  });
+  return timer;
+}
+
+/** "1.6.6" gives 166; a rest that is not a whole number is a format error. */
+export function parseIntVersion(text: string): number {
+  const rest = String(text).split('.').join('');
+  if (!/^[+-]?\d+$/.test(rest) || !Number.isSafeInteger(Number(rest))) {
+    throw new SyntaxError(`Invalid version number: "${text}"`);
+  }
+  return Number(rest);
+}
+
+export async function checkHasNewVersion(version: unknown): Promise<boolean> {
+  if (version === null || version === undefined) return false;
+  let n: number;
+  if (typeof version === 'string') n = parseIntVersion(version);
+  else if (typeof version === 'number' && Number.isSafeInteger(version)) n = version;
+  else throw new TypeError(`A version must be a text or a whole number, got ${printValue(version)}`);
+  return n > parseIntVersion(Data.data.version);
+}
+
+export async function launchURLApp({ os }: { os?: string } = {}): Promise<void> {
+  const platform = os ?? Helper.os;
+  const pages = Data.data.appLinking as Record<string, string>;
+  const url = Object.prototype.hasOwnProperty.call(pages, platform) ? pages[platform] : undefined;
+  if (url === undefined) throw new Error(`No store page for the platform "${platform}"`);
+  await Helper.launchURL(url);
+}
