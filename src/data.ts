@@ -2,6 +2,8 @@ import { config } from './config';
 import * as storeVersion from './storeVersion';
 import type { PeriodicTimer } from './storeVersion';
 import type { SettingsMap } from './redux/appState';
+import { Country } from './models/country';
+import { jsonCountries } from './models/jsonCountries';
 
 function basicAuthorization(credential: string): string {
   const bytes = new TextEncoder().encode(credential);
@@ -20,6 +22,33 @@ export interface AppData {
 }
 
 let appData: Readonly<AppData> | null = null;
+
+const GAME_TYPES: readonly (readonly [string, string])[] = [
+  ['find_flag_of_country', 'Find Flag of Country'],
+  ['find_capital_of_country', 'Find Capital of Country'],
+  ['find_country_from_flag', 'Find Country from Flag'],
+  ['find_country_from_capital', 'Find Country from Capital'],
+  ['find_country_from_map', 'Find Country from Map'],
+];
+
+const CONTINENTS: readonly (readonly [string, string])[] = [
+  ['AF', 'Africa'],
+  ['EU', 'Europe'],
+  ['AS', 'Asia'],
+  ['NA', 'North America'],
+  ['OC', 'Oceania'],
+  ['SA', 'South America'],
+];
+
+/** Entries of a text-to-text map given as a Map or a plain object; none for anything else. */
+function textMapEntries(value: unknown): [string, string][] {
+  let entries: [unknown, unknown][];
+  if (value instanceof Map) entries = [...value.entries()];
+  else if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) entries = Object.entries(value);
+  else return [];
+  if (!entries.every(([k, v]) => typeof k === 'string' && typeof v === 'string')) return [];
+  return entries as [string, string][];
+}
 
 /** The app's fixed data and lookups; static members only. */
 export class Data {
@@ -44,6 +73,51 @@ export class Data {
   static currentPage = 'cards';
 
   // ---- tables and country lookups ----
+
+  /** Quiz game types, key to title, in menu order. A new map on every call. */
+  static getGameTypeData(): Map<string, string> {
+    return new Map(GAME_TYPES);
+  }
+
+  /**
+   * Region codes to names, in menu order, after the entries of `addAllFirst` when that is a map
+   * from text to text (a Map or a plain object); anything else adds nothing. A new map each call.
+   */
+  static getContinentData({ addAllFirst }: { addAllFirst?: unknown } = {}): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const [k, v] of textMapEntries(addAllFirst)) out.set(k, v);
+    for (const [k, v] of CONTINENTS) out.set(k, v);
+    return out;
+  }
+
+  /** Name of a continent code, or null for codes without a row ("AN", "ALL"). */
+  static getContinent(code: string): string | null {
+    return Data.getContinentData().get(code) ?? null;
+  }
+
+  /**
+   * New records of the dataset's entries, highest GDP first. `type` "unesco" (exactly) keeps the
+   * accepted entries only; any other value keeps all. Entries without a GDP value come after all
+   * others, in table order; equal GDP values keep table order too.
+   */
+  static getCountries({ type = 'ALL' }: { type?: string } = {}): Country[] {
+    const unesco = type === 'unesco';
+    const list: Country[] = [];
+    for (const entry of Object.values(jsonCountries())) {
+      if (unesco && entry.accepted === '0') continue;
+      list.push(new Country(entry));
+    }
+    // Array.prototype.sort is stable, so ties and the entries without GDP stay in table order.
+    return list.sort((a, b) => {
+      if (a.gdp_usd === null || b.gdp_usd === null) return (a.gdp_usd === null ? 1 : 0) - (b.gdp_usd === null ? 1 : 0);
+      return b.gdp_usd - a.gdp_usd;
+    });
+  }
+
+  /** The country with this code (exact, lower case) among all entries, whatever the setting; or null. */
+  static getCountry(code: string): Country | null {
+    return Data.getCountries().find((c) => c.iso_alpha2 === code) ?? null;
+  }
 
   // ---- store-version check and store link ----
 
