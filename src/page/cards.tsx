@@ -24,6 +24,14 @@ function openDeck(): DeckState {
   return filterCountries(deck, filter);
 }
 
+/** The first deck's first build fixes the screen size for the rest of the run. */
+function captureScreenSize(screen: { width: number; height: number }): void {
+  if (Helper.width === null) {
+    Helper.width = screen.width;
+    Helper.height = screen.height;
+  }
+}
+
 function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const entries: [string, string][] = [['ALL', 'All countries']];
@@ -99,10 +107,7 @@ export function Cards() {
     void Ad.showInterstitialAd();
   };
 
-  if (Helper.width === null) {
-    Helper.width = screen.width;
-    Helper.height = screen.height;
-  }
+  captureScreenSize(screen);
   console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width)}x${doubleToString(Helper.height ?? 0)}`);
   const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
   const title = deckTitle(deck);

@@ -43,7 +43,7 @@ describe('card deck', () => {
 
   it.each([
     [SortOrder.ASC, 'ao', 'ax'],
-    [SortOrder.DESC, 'ax', 'us'],
+    [SortOrder.DESC, 'ax', 'ao'],
   ])('sorts names by UTF-16 code units (%s): first %s, last %s', (order, first, last) => {
     const list = open(SortType.Alphabet, order).filteredCountries;
     expect(list[0].iso_alpha2).toBe(first);
