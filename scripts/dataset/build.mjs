@@ -1,5 +1,6 @@
-// Assembles the country table from the public sources in ./sources, the npm packages named
-// below and the project's own data files (facts.json, project-values.json, ipa.json, notes/).
+// Assembles the country table from the public sources in ./sources, the npm packages
+// i18n-iso-countries (alpha-3 codes), countries-list (official languages) and world-countries
+// (the few map centres the centroid table lacks), and the project's own data files (facts.json, project-values.json, ipa.json, notes/).
 // Pure function of those files: the same inputs always give the same table.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -78,6 +79,7 @@ export function loadInputs(dir = DATASET_DIR) {
     dspl: parseCsv(readFileSync(join(src, 'google_dspl_countries.csv'), 'utf8')),
     zones: parseCsv(readFileSync(join(src, 'capital_timezones.csv'), 'utf8')),
     worldCountries: require('world-countries'),
+    countriesList: require('countries-list'),
     isoCountries: require('i18n-iso-countries'),
   };
 }
@@ -125,7 +127,10 @@ function sourceValues(key, inp, idx) {
     } else put('latlng', null, 'none');
     put('language', fb && fb.languages_main != null ? fb.languages_main : null, 'Factbook 2014 languages_main');
     const sep = facts.languageOfficialSeparator[key] ?? facts.languageOfficialSeparator.default;
-    put('language_official', wc ? Object.values(wc.languages ?? {}).join(sep) : null, 'world-countries languages');
+    const cl = inp.countriesList.countries[key.toUpperCase()];
+    const names = cl ? cl.languages.map((code) => inp.countriesList.languages[code]?.name) : null;
+    if (names && names.some((n) => typeof n !== 'string')) idx.problems.push(`${key}: countries-list has a language code without a name`);
+    put('language_official', names ? names.join(sep) : null, 'countries-list languages');
     put('currency', geo.currency_code === '' && geo.currency_name === '' ? ' ()' : `${geo.currency_name} (${geo.currency_code})`, 'GeoNames currency');
   }
   const z = idx.zones.get(key);
@@ -146,8 +151,9 @@ export function buildTable(inp = loadInputs()) {
     dspl: new Map(inp.dspl.map((r) => [r.country.toLowerCase(), r])),
     zones: new Map(inp.zones.map((r) => [r.key, r])),
     wc: new Map(inp.worldCountries.map((c) => [c.cca2.toLowerCase(), c])),
+    problems: [],
   };
-  const problems = [];
+  const problems = idx.problems;
   const differences = [];
   const missing = {};
   const miss = (field, key) => { (missing[field] ??= []).push(key); };
