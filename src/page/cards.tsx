@@ -108,7 +108,7 @@ export function Cards() {
   };
 
   captureScreenSize(screen);
-  console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width)}x${doubleToString(Helper.height ?? 0)}`);
+  console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
   const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
   const title = deckTitle(deck);
   const p = deck.filteredCountries.length ? position(deck) : 0;
