@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './app';
 
 type Vexta = {
   Ad: { bannerShow(): Promise<unknown>; bannerClose(): Promise<unknown>; showInterstitialAd(): Promise<unknown> };
@@ -7,10 +8,7 @@ type Vexta = {
   persistor: { load(): Promise<{ interstitialData: { lastOpened: number | null; requestCount: number } | null }> };
 };
 
-async function open(page: Page) {
-  await page.goto('./');
-  await page.waitForFunction(() => 'vexta' in window);
-}
+const open = (page: Page) => openApp(page);
 
 const roomForBanner = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vexta-banner-height').trim());

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp } from './app';
 
 type Vexta = {
   store: { dispatch(a: unknown): void; getState(): { toString(): string } };
@@ -18,17 +19,15 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('shows the title in the app bar', async ({ page }) => {
-  await page.goto('./');
-  const bar = page.locator('header');
-  await expect(bar).toContainText('Vexta - Flags of all countries');
-  const bg = await bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+test('boots with the app title and a blue app bar', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Vexta - Flags of all countries');
+  const bg = await page.locator('header').first().evaluate((e) => getComputedStyle(e).backgroundColor);
   expect(bg).toBe('rgb(33, 150, 243)');
 });
 
 test('a burst of dispatches is written once and restored after a reload', async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(() => 'vexta' in window);
+  await openApp(page);
   const writes = await page.evaluate(async () => {
     const v = (window as unknown as { vexta: Vexta }).vexta;
     const w = window as unknown as { stateWrites: number };

@@ -1,53 +1,61 @@
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
-import { AppBar, CssBaseline, ThemeProvider, Toolbar, Typography, createTheme } from '@mui/material';
-import { getPersistor } from './redux/persistor';
-import { loggingMiddleware } from './redux/middleware';
-import { createAppStore, setStore, store } from './redux/store';
+import { App } from './app';
+import { Ad } from './ad';
+import { Data } from './data';
+import { Helper } from './helper';
 import { AppState } from './redux/appState';
 import { ActionCreator, ActionType } from './redux/actions';
-import { Ad } from './ad';
-import { AdsHost } from './platform/AdsHost';
+import { loggingMiddleware } from './redux/middleware';
+import { getPersistor, type Persistor } from './redux/persistor';
+import { createAppStore, setStore, store } from './redux/store';
+import { getDocuments } from './platform/files';
 
-export const APP_TITLE = 'Vexta - Flags of all countries';
-
-const theme = createTheme({ palette: { primary: { main: '#2196F3' } } });
-
-/** The application object: the store at the root of the screen tree. */
-export function App() {
-  useEffect(() => void Ad.firebaseAdmobInit(), []);
-  return (
-    <Provider store={store}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <AppBar position="static" color="primary">
-          <Toolbar>
-            <Typography variant="h6" component="h1" sx={{ color: 'white' }}>
-              {APP_TITLE}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <AdsHost />
-      </ThemeProvider>
-    </Provider>
-  );
+/** Keeps an unreadable state file under another name, so the next save cannot overwrite it. */
+async function keepDamagedStateFile(persistor: Persistor): Promise<void> {
+  const docs = getDocuments();
+  try {
+    const bytes = await docs.read(persistor.fileName);
+    const kept = persistor.fileName.replace(/\.json$/, `.damaged-${Date.now()}.json`);
+    await docs.write(kept, bytes);
+    console.error(`The damaged state file was kept as ${kept}.`);
+  } catch (e) {
+    console.error('The damaged state file could not be kept.', e);
+  }
 }
 
-async function main(): Promise<void> {
-  const persistor = getPersistor();
-  let state: AppState;
+/** Loads the state; a file that cannot be read or decoded is kept aside and the defaults are used. */
+export async function loadState(persistor: Persistor): Promise<AppState> {
   try {
-    state = await persistor.load();
+    return (await persistor.load()) ?? AppState.defaults();
   } catch (e) {
-    console.error('Cannot read the saved state; starting from the defaults.', e);
-    state = AppState.defaults();
+    console.error(`Cannot read the saved state; starting from the default state. ${e instanceof Error ? e.message : String(e)}`);
+    await keepDamagedStateFile(persistor);
+    return AppState.defaults();
   }
-  setStore(createAppStore(state, [persistor.middleware, loggingMiddleware]));
+}
+
+export async function main(): Promise<void> {
+  const persistor = getPersistor();
+  const loaded = await loadState(persistor);
+  setStore(createAppStore(loaded, [persistor.middleware, loggingMiddleware]));
+
+  if (loaded.initAppTime === null) {
+    store.dispatch(ActionCreator(ActionType.SetInitAppTime, Date.now()));
+  }
+  if (loaded.deviceInfo === null) {
+    try {
+      store.dispatch(ActionCreator(ActionType.SetDeviceInfo, await Helper.getDeviceInfo()));
+    } catch (e) {
+      // A later start fills it in.
+      console.error('Device information is not available.', e);
+    }
+  }
+  await Data.timerUpdateAppStoreData(loaded.appStoreData);
+
   // A handle for the browser tests and for debugging from the console.
-  (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad };
+  (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  if (root) createRoot(root).render(<App store={store} />);
 }
 
 void main();

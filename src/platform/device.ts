@@ -142,10 +142,14 @@ export function iosFromBrowser(b: BrowserFacts): IosDeviceInfo {
   };
 }
 
+/** Answers on a later task, as a call into the platform does, whatever the browser has at hand. */
+const later = <T>(value: Promise<T> | T): Promise<T> =>
+  new Promise((resolve, reject) => setTimeout(() => Promise.resolve(value).then(resolve, reject), 0));
+
 export const webDevice: DeviceInformation = {
   os: () => osFromBrowser(browserFacts()),
-  androidInfo: () => androidFromBrowser(browserFacts()),
-  iosInfo: async () => iosFromBrowser(browserFacts()),
+  androidInfo: () => later(androidFromBrowser(browserFacts())),
+  iosInfo: () => later(iosFromBrowser(browserFacts())),
 };
 
 /** Test double with fixed answers; `failure` makes the info calls fail. */

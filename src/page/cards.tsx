@@ -1,0 +1,155 @@
+import { useEffect, useState } from 'react';
+import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Ad } from '../ad';
+import { Data } from '../data';
+import { Helper, doubleToString } from '../helper';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { SortOrder, SortType } from '../redux/enums';
+import { store } from '../redux/store';
+import { Icon } from '../widgets/icons';
+import { useScreenSize } from '../widgets/screenSize';
+import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
+import { FlagCard } from './parts/flagCard';
+import { Footer } from './parts/footer';
+import { Scaffold, SearchButton, useCreation } from './parts/scaffold';
+import { createWithAds } from './screens';
+
+function openDeck(): DeckState {
+  console.log('____ cards initState');
+  const s = store.getState();
+  const filter = s.filter ?? 'ALL';
+  const total = String(s.setting('generalSettings', 'totalCountries'));
+  const countries = Data.getCountries({ type: total });
+  const deck = initialDeck(countries, s.sortType ?? SortType.Strong, s.sortOrder ?? SortOrder.DESC);
+  return filterCountries(deck, filter);
+}
+
+/** The first deck's first build fixes the screen size for the rest of the run. */
+function captureScreenSize(screen: { width: number; height: number }): void {
+  if (Helper.width === null) {
+    Helper.width = screen.width;
+    Helper.height = screen.height;
+  }
+}
+
+function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const entries: [string, string][] = [['ALL', 'All countries']];
+  for (const [code, name] of Data.getContinentData()) entries.push([code, `(${code}): ${name}`]);
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton color="inherit" aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
+          <Icon name="filter" />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map(([code, text]) => (
+          <MenuItem
+            key={code}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onChoose(code);
+            }}
+          >
+            {text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The home screen: the deck of flag cards of one region. */
+export function Cards() {
+  useCreation(() => {
+    console.log('____ cards createState');
+    createWithAds('cards');
+  });
+  const [deck, setDeck] = useState(openDeck);
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    let disposed = false;
+    // Opening a deck always records the region it opens with.
+    store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
+    const check = (version: unknown) => {
+      Promise.resolve()
+        .then(() => Data.checkHasNewVersion(version as string | number | null))
+        .then(
+          (v) => {
+            if (!disposed) setHasNewVersion(v);
+          },
+          (e) => console.error('Cards: version check failed', e),
+        );
+    };
+    const stored = store.getState().appStoreData;
+    if (stored && stored.version != null) check(stored.version);
+    const unsubscribe = store.onChange((s) => {
+      if (s.appStoreData) check(s.appStoreData.version ?? null);
+    });
+    return () => {
+      disposed = true;
+      unsubscribe();
+    };
+    // Set-up runs once; the deck's region at that moment is the one it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseRegion = (code: string) => {
+    store.dispatch(ActionCreator(ActionType.SetFilter, code));
+    setDeck((d) => filterCountries(d, code));
+  };
+  const onCardDismissed = () => {
+    setDeck(changeCardsOrder);
+    void Ad.showInterstitialAd();
+  };
+
+  captureScreenSize(screen);
+  console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
+  const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const title = deckTitle(deck);
+  const p = deck.filteredCountries.length ? position(deck) : 0;
+
+  return (
+    <Scaffold
+      menuMark={hasNewVersion ? 'NEW' : ''}
+      title={
+        title === null ? null : (
+          <Typography component="h1" noWrap sx={{ fontSize: 20, color: '#fff' }} data-testid="deck-title">
+            {title}
+          </Typography>
+        )
+      }
+      actions={
+        <>
+          {p > 1 ? (
+            <IconButton color="inherit" aria-label="Previous card" onClick={() => setDeck(previousCard)}>
+              <Icon name="arrowBack" />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 0 }} />
+          )}
+          <RegionMenu onChoose={chooseRegion} />
+          <SearchButton />
+        </>
+      }
+    >
+      <Box sx={{ width: sizes.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
+        <Box sx={{ height: 10 }} />
+        <Box className="deck" sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}>
+          <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
+          {deck.cards.map((card, place) => (
+            // The place keeps a card's insides only while the same country stays in it.
+            <Box key={place} sx={{ position: 'absolute', inset: 0 }}>
+              <FlagCard key={card.country.iso_alpha2} country={card.country} isFront={card.isFront} onCardDismissed={onCardDismissed} sizes={sizes} />
+            </Box>
+          ))}
+        </Box>
+        <Footer />
+      </Box>
+    </Scaffold>
+  );
+}

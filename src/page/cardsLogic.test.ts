@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { Country } from '../models/country';
+import { SortOrder, SortType } from '../redux/enums';
+import {
+  cardSizes,
+  changeCardsOrder,
+  deckTitle,
+  filterCountries,
+  initialDeck,
+  position,
+  previousCard,
+  type DeckState,
+} from './cardsLogic';
+
+/** Only the fields the deck reads. */
+const c = (iso: string, name: string, gdp: number | null, continent = 'EU') =>
+  ({ iso_alpha2: iso, name, gdp_usd: gdp, continent }) as unknown as Country;
+
+const world = [
+  c('us', 'United States', 16720000, 'NA'),
+  c('fr', 'France', 2739000),
+  c('ax', 'Åland Islands', null),
+  c('de', 'Germany', 3593000),
+  c('ao', 'Angola', 124000, 'AF'),
+  c('ca', 'Canada', 1825000, 'NA'),
+];
+
+const front = (d: DeckState) => d.cards[d.cards.length - 1].country.iso_alpha2;
+const under = (d: DeckState) => d.cards[0].country.iso_alpha2;
+const open = (sortType = SortType.Strong, sortOrder = SortOrder.DESC, region = 'ALL') =>
+  filterCountries(initialDeck(world, sortType, sortOrder), region);
+
+describe('card deck', () => {
+  it('opens on the largest GDP with the second under it; a missing GDP counts as 0', () => {
+    const d = open();
+    expect([front(d), under(d)]).toEqual(['us', 'de']);
+    expect(d.cards.map((x) => x.isFront)).toEqual([false, true]);
+    expect(d.cursor).toBe(2);
+    expect(deckTitle(d)).toBe('ALL: 1/6');
+    expect(d.filteredCountries.at(-1)!.iso_alpha2).toBe('ax');
+    expect(open(SortType.Strong, SortOrder.ASC).filteredCountries[0].iso_alpha2).toBe('ax');
+  });
+
+  it.each([
+    [SortOrder.ASC, 'ao', 'ax'],
+    [SortOrder.DESC, 'ax', 'ao'],
+  ])('sorts names by UTF-16 code units (%s): first %s, last %s', (order, first, last) => {
+    const list = open(SortType.Alphabet, order).filteredCountries;
+    expect(list[0].iso_alpha2).toBe(first);
+    expect(list.at(-1)!.iso_alpha2).toBe(last);
+  });
+
+  it('swipes through the region and wraps for ever; the title cycles 1..n', () => {
+    let d = open();
+    const seen: string[] = [front(d)];
+    const titles: string[] = [deckTitle(d)!];
+    for (let i = 0; i < 7; i++) {
+      d = changeCardsOrder(d);
+      seen.push(front(d));
+      titles.push(deckTitle(d)!);
+      expect(d.cards.map((x) => x.isFront)).toEqual([false, true]);
+    }
+    expect(seen).toEqual(['us', 'de', 'fr', 'ca', 'ao', 'ax', 'us', 'de']);
+    expect(titles.map((t) => t.split(' ')[1])).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6', '6/6', '1/6', '2/6']);
+  });
+
+  it('steps back to the card before, also right after the cursor wrapped', () => {
+    let d = open();
+    for (let i = 0; i < 5; i++) d = changeCardsOrder(d); // place 6 (cursor 1)
+    expect(position(d)).toBe(6);
+    d = previousCard(d);
+    expect(position(d)).toBe(5);
+    expect([front(d), under(d)]).toEqual(['ao', 'ax']);
+    d = changeCardsOrder(d);
+    expect(front(d)).toBe('ax');
+    d = previousCard(previousCard(d));
+    expect(position(d)).toBe(4);
+    expect(front(d)).toBe('ca');
+  });
+
+  it('choosing a region filters in the present order and starts again; also for the region shown', () => {
+    let d = open();
+    d = filterCountries(d, 'NA');
+    expect(deckTitle(d)).toBe('NA: 1/2');
+    d = changeCardsOrder(filterCountries(d, 'ALL'));
+    expect(deckTitle(d)).toBe('ALL: 2/6');
+    d = filterCountries(d, 'ALL');
+    expect(deckTitle(d)).toBe('ALL: 1/6');
+  });
+
+  it('an empty region has no title and nothing to swipe', () => {
+    const d = filterCountries(initialDeck(world, SortType.Strong, SortOrder.DESC), 'OC');
+    expect(deckTitle(d)).toBeNull();
+    expect(d.cards).toEqual([]);
+    expect(changeCardsOrder(d)).toBe(d);
+  });
+
+  it('keeps the same countries in the same places when the shown region is chosen again at the start', () => {
+    const d = open(SortType.Alphabet, SortOrder.ASC);
+    const again = filterCountries(d, 'ALL');
+    expect(again.cards.map((x) => x.country.iso_alpha2)).toEqual(d.cards.map((x) => x.country.iso_alpha2));
+  });
+});
+
+describe('card sizes', () => {
+  it.each([
+    [360, 640, 'android', 340, 234.857, 303.143, 548],
+    [375, 812, 'ios', 355, 246.107, 443.893, 700],
+    [414, 896, 'ios', 394, 275.357, 523.643, 809],
+    [600, 960, 'android', 460, 324.857, 533.143, 868],
+  ])('%i x %i %s', (w, h, os, Wc, Hf, Hb, total) => {
+    const s = cardSizes({ width: w, height: h }, os, { width: w, height: h });
+    expect(s.Wc).toBe(Wc);
+    expect(s.Hf).toBeCloseTo(Hf, 3);
+    expect(s.Hb).toBeCloseTo(Hb, 3);
+    expect(s.Hf + s.Hb + 10).toBeCloseTo(total, 3);
+    expect(s.Hc).toBeCloseTo(total, 3);
+  });
+
+  it('the 375 x 812 case follows the captured size, not the current one', () => {
+    const turned = cardSizes({ width: 812, height: 375 }, 'ios', { width: 375, height: 812 });
+    expect(turned.Hc).toBe(375 - 112);
+  });
+});

@@ -1,0 +1,41 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import markerIcon from 'leaflet/dist/images/marker-icon.png';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png';
+import { config } from '../../config';
+
+// The default pin, with its images bundled rather than guessed from the stylesheet's URL.
+const pin = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+export interface CountryMapProps {
+  position: [number, number];
+  title: string;
+  snippet: string;
+  height: number;
+}
+
+/** The online map: camera on the country at zoom 3, one marker whose popup names it and its capital. */
+export default function CountryMap({ position, title, snippet, height }: CountryMapProps) {
+  return (
+    <MapContainer center={position} zoom={3} style={{ width: '100%', height }} worldCopyJump>
+      <TileLayer url={config.mapTileUrl} attribution={config.mapTileAttribution} />
+      <Marker position={position} icon={pin} title="marker_1">
+        <Popup>
+          <strong className="marker-title">{title}</strong>
+          <br />
+          <span className="marker-snippet">{snippet}</span>
+        </Popup>
+      </Marker>
+    </MapContainer>
+  );
+}

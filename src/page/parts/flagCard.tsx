@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import { Box, Card } from '@mui/material';
+import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
+import type { Country } from '../../models/country';
+import { useNavigator } from '../../navigation/NavigatorView';
+import type { CardSizes } from '../cardsLogic';
+import { FlagCardContent } from './flagCardContent';
+import { FlagHeader, RoundButton } from './flagHeader';
+import { View } from '../view';
+import { MapView } from '../mapView';
+
+export interface FlagCardProps {
+  country: Country;
+  onCardDismissed: () => void;
+  isFront: boolean;
+  sizes: CardSizes;
+}
+
+/** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
+export const DISMISS_THRESHOLD = 0.4;
+const FLING_VELOCITY = 700;
+
+/** A country's card: the flag over its fact sheet, swiped away sideways either way. */
+export function FlagCard({ country, onCardDismissed, isFront, sizes }: FlagCardProps) {
+  const nav = useNavigator();
+  const x = useMotionValue(0);
+  const height = useMotionValue<number | 'auto'>('auto');
+  const [leaving, setLeaving] = useState(false);
+  const done = useRef(false);
+
+  const onDragEnd = (_e: unknown, info: PanInfo) => {
+    const far = Math.abs(info.offset.x) > sizes.Wc * DISMISS_THRESHOLD;
+    const fling = Math.abs(info.velocity.x) > FLING_VELOCITY && Math.sign(info.velocity.x) === Math.sign(info.offset.x);
+    if (!far && !fling) {
+      void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
+      return;
+    }
+    setLeaving(true);
+    const dir = Math.sign(info.offset.x || info.velocity.x) || 1;
+    void animate(x, dir * (sizes.W + 40), { duration: 0.5, ease: 'easeInOut' }).then(() => {
+      height.set(sizes.Hc);
+      return animate(height, 0, { duration: 0.3, ease: 'easeInOut' }).then(() => {
+        if (done.current) return;
+        done.current = true;
+        onCardDismissed();
+      });
+    });
+  };
+
+  return (
+    <motion.div
+      className="flag-card"
+      data-iso={country.iso_alpha2}
+      data-front={isFront ? 'true' : 'false'}
+      drag={leaving ? false : 'x'}
+      dragMomentum={false}
+      dragElastic={0}
+      dragDirectionLock
+      onDragEnd={onDragEnd}
+      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <Card elevation={2} sx={{ mb: '10px', borderRadius: '4px', overflow: 'hidden' }}>
+        <FlagHeader
+          flag={country.flag}
+          name={country.name}
+          width={sizes.Wc}
+          elevation={5}
+          fontSize={24}
+          buttons={
+            <>
+              <RoundButton icon="visibility" label="Details" onClick={() => nav.push(() => <View isoCode={country.iso_alpha2} />)} />
+              <RoundButton icon="map" label="Map" onClick={() => nav.push(() => <MapView isoCode={country.iso_alpha2} />)} />
+            </>
+          }
+        />
+        <Box className="fact-sheet-box" sx={{ width: sizes.Wc, height: sizes.Hb, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <FlagCardContent country={country} isFront={isFront} />
+        </Box>
+      </Card>
+    </motion.div>
+  );
+}

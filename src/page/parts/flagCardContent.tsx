@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import type { Country } from '../../models/country';
+import { Data } from '../../data';
+import { Helper } from '../../helper';
+import { store } from '../../redux/store';
+import { assetUrl } from '../../platform/assets';
+import { Icon } from '../../widgets/icons';
+import { useScreenSize } from '../../widgets/screenSize';
+import { Audio } from './audio';
+import { InfoRow, subheading, wrap100 } from './info_row';
+import { Player } from './player';
+
+export interface FlagCardContentProps {
+  country: Country;
+  /** True only on the deck's front card; none on the detail screen. */
+  isFront?: boolean | null;
+}
+
+/** Card width: the screen width, at most the app's card width. */
+export function cardWidth(screenWidth: number): number {
+  return Math.min(screenWidth, Data.data.card.width);
+}
+
+/** The note shown: an empty second note still wins over the first. */
+export function noteOf(country: Country): string | null {
+  return country.note2 !== null ? country.note2 : country.note1;
+}
+
+/** The fact sheet of one country. */
+export function FlagCardContent({ country, isFront = null }: FlagCardContentProps) {
+  const [playCapitalSound, setPlayCapitalSound] = useState(false);
+  const { width } = useScreenSize();
+  const autoPlayState = store.getState().autoPlay;
+  console.log(`country ${country.name}, isFront ${isFront ?? 'null'}, store.state.autoPlay ${autoPlayState ?? 'null'}`);
+
+  const W = cardWidth(width);
+  const Wv = W - 147;
+  const playerCount = (country.pronunciation_us !== null ? 1 : 0) + (country.pronunciation_gb !== null ? 1 : 0);
+  const autoPlay = isFront === true ? autoPlayState === true : false;
+
+  const players = [];
+  if (country.pronunciation_us !== null) {
+    players.push(
+      <Player key="US" mp3={country.mp3_us} accent="US" pronunciation={country.pronunciation_us} playerCount={playerCount} autoPlay={autoPlay} />,
+    );
+  }
+  if (country.pronunciation_gb !== null) {
+    players.push(
+      <Player key="GB" mp3={country.mp3_gb} accent="GB" pronunciation={country.pronunciation_gb} playerCount={playerCount} autoPlay={autoPlay} />,
+    );
+  }
+
+  const note = noteOf(country);
+  const gdp = country.gdp_usd;
+  return (
+    <Box className="fact-sheet" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <InfoRow label="Continent" value={Data.getContinent(country.continent) ?? ''} />
+        <InfoRow label="ISO code" value={country.iso_alpha2.toUpperCase()} />
+        <InfoRow label={<Typography noWrap sx={{ ...subheading, fontSize: 15 }}>Number code</Typography>} value={country.code ?? ''} />
+        <InfoRow
+          label="Country"
+          value={
+            <Box sx={{ width: Wv }}>
+              <Typography sx={{ ...subheading, ...wrap100, fontWeight: 700 }}>{country.name}</Typography>
+            </Box>
+          }
+        />
+        {playerCount > 0 ? (
+          <InfoRow
+            labelWidth={95}
+            label={<Typography sx={{ color: 'rgba(0,0,0,0.54)', fontSize: 14, pt: '10px' }}>Pronunciation</Typography>}
+            value={<Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{players}</Box>}
+          />
+        ) : null}
+        <InfoRow label="Capital" value={country.capital ?? ''} />
+        {country.capital_mp3 !== null ? (
+          <InfoRow
+            labelWidth={89}
+            label=""
+            value={
+              <Button
+                variant="text"
+                data-testid="capital-sound"
+                onClick={() => setPlayCapitalSound(true)}
+                startIcon={
+                  <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                    <Icon name="playArrow" sx={{ color: '#2196F3' }} />
+                    <Audio
+                      audioAsset={`assets/audios/capitals/${country.capital_mp3}`}
+                      play={playCapitalSound}
+                      callbackAudioPlay={() => setPlayCapitalSound(false)}
+                    />
+                  </Box>
+                }
+                sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400, textTransform: 'none' }}
+              >
+                {country.capital_pronun}
+              </Button>
+            }
+          />
+        ) : null}
+      </Box>
+      <Divider sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
+      <Box sx={{ p: '10px' }}>
+        <img className="map-picture" src={assetUrl(country.mapAsset)} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
+      </Box>
+      <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column' }}>
+        {country.language_official !== null ? (
+          <InfoRow
+            label="Language"
+            value={
+              <Box sx={{ width: Wv }}>
+                <Typography sx={{ ...subheading, ...wrap100 }}>{country.language_official.replaceAll(',', ', ')}</Typography>
+              </Box>
+            }
+          />
+        ) : null}
+        <InfoRow
+          label="Area"
+          value={
+            <Typography noWrap sx={subheading}>
+              {country.area_km} km<sup style={{ fontSize: 10, fontWeight: 600 }}>2</sup>
+            </Typography>
+          }
+        />
+        <InfoRow label="Population" value={Helper.formatNumber(country.population)} />
+        {gdp !== null ? <InfoRow label="GDP (usd)" value={Helper.formatNumberLarge(gdp * 1000000)} /> : null}
+        <InfoRow label="Currency" value={country.currency ?? ''} />
+        <InfoRow label="Time zone" value={country.timeZoneStr} />
+        {note !== null ? <Typography sx={{ ...subheading, ...wrap100, py: '10px' }} className="note">{note}</Typography> : null}
+      </Box>
+    </Box>
+  );
+}

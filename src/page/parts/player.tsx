@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { Box, Button } from '@mui/material';
+import { Audio } from './audio';
+import { Icon } from '../../widgets/icons';
+import { useScreenSize } from '../../widgets/screenSize';
+
+export interface PlayerProps {
+  mp3: string | null;
+  accent: 'US' | 'GB';
+  pronunciation: string;
+  playerCount: number;
+  autoPlay?: boolean;
+}
+
+const SIZES: [number, number][] = [
+  [9, 14.5],
+  [12, 14.0],
+  [15, 13.5],
+  [18, 13.0],
+  [21, 12.5],
+  [24, 12.0],
+  [27, 11.5],
+];
+
+/** Font size by length in UTF-16 units, one size up on screens wider than 320. */
+export function pronunciationFontSize(text: string, screenWidth: number): number {
+  const size = SIZES.find(([max]) => text.length <= max)?.[1] ?? 11.0;
+  return screenWidth > 320 ? size + 1.0 : size;
+}
+
+const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+/** The pronunciation button of the fact sheet. */
+export function Player({ mp3, accent, pronunciation, playerCount, autoPlay = false }: PlayerProps) {
+  const [playRequested, setPlayRequested] = useState(() => autoPlay && (playerCount === 1 || accent === 'US'));
+  const { width } = useScreenSize();
+  const fontSize = pronunciationFontSize(pronunciation, width);
+  const textSx = { fontSize, fontWeight: 400, color: TEXT_COLOR, textTransform: 'none', lineHeight: 1.3 } as const;
+
+  if (mp3 === null && playerCount === 1) {
+    return (
+      <Button variant="text" disabled sx={{ ...textSx, '&.Mui-disabled': { color: TEXT_COLOR } }} data-testid="pronunciation">
+        {pronunciation}
+      </Button>
+    );
+  }
+
+  return (
+    <Button
+      variant="text"
+      data-testid="pronunciation"
+      sx={textSx}
+      onClick={() => setPlayRequested(true)}
+      startIcon={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+          <Audio
+            audioAsset={mp3 === null ? null : `assets/audios/countries/${mp3}`}
+            play={playRequested}
+            callbackAudioPlay={() => setPlayRequested(false)}
+          />
+          {playerCount > 1 && (
+            <Box component="span" sx={{ fontSize, color: TEXT_COLOR }}>
+              {accent}
+            </Box>
+          )}
+          {mp3 !== null && <Icon name="playArrow" sx={{ color: '#2196F3' }} />}
+        </Box>
+      }
+    >
+      {pronunciation}
+    </Button>
+  );
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Box, Divider, Typography } from '@mui/material';
+import { Data } from '../data';
+import { useNavigator } from '../navigation/NavigatorView';
+import { useScreenSize } from '../widgets/screenSize';
+import { FlagCardContent, cardWidth } from './parts/flagCardContent';
+import { FlagHeader, RoundButton } from './parts/flagHeader';
+import { Footer } from './parts/footer';
+import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
+import { createWithAds } from './screens';
+import { MapView } from './mapView';
+
+/** Title box of the detail and map screens: the screen width less 152, fading out when too long. */
+export function TitleBox({ text, screenWidth }: { text: string; screenWidth: number }) {
+  return (
+    <Box sx={{ width: Math.max(0, screenWidth - 152), overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>
+      <Typography variant="h6" component="h1" sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The country detail screen, opened with a country's ISO alpha-2 code. */
+export function View({ isoCode }: { isoCode: string }) {
+  useCreation(() => createWithAds('view'));
+  const [country] = useState(() => Data.getCountry(isoCode));
+  const nav = useNavigator();
+  const { width } = useScreenSize();
+  const W = cardWidth(width);
+  return (
+    <Scaffold
+      leading="back"
+      background="#fff"
+      title={<TitleBox text={country?.name ?? ''} screenWidth={width} />}
+      actions={
+        <>
+          <SearchButton />
+          <HomeButton />
+        </>
+      }
+    >
+      {country && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <FlagHeader
+            flag={country.flag}
+            name={country.name}
+            width={W}
+            elevation={2}
+            fontSize={34}
+            buttons={<RoundButton icon="map" label="Map" onClick={() => nav.push(() => <MapView isoCode={country.iso_alpha2} />)} />}
+          />
+          <Box sx={{ width: W }}>
+            <FlagCardContent country={country} isFront={null} />
+          </Box>
+        </Box>
+      )}
+      <Divider />
+      <Footer />
+    </Scaffold>
+  );
+}

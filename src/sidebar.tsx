@@ -1,0 +1,124 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Data } from './data';
+import { Helper } from './helper';
+import { store } from './redux/store';
+import { useNavigator } from './navigation/NavigatorView';
+import { Settings } from './page/screens';
+import { Icon, type IconName } from './widgets/icons';
+import { useScreenSize } from './widgets/screenSize';
+import { assetUrl } from './platform/assets';
+
+type MenuRecord = { text: 'divider' } | { text: string; icon: IconName; onTap: () => void };
+
+const HEADER_HEIGHT = 161;
+
+function Row({ icon, text, onTap }: { icon: ReactNode; text: ReactNode; onTap: () => void }) {
+  return (
+    <ListItemButton dense onClick={onTap}>
+      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemText primary={text} slotProps={{ primary: { sx: { fontWeight: 400, fontSize: 14 } } }} />
+      <Icon name="chevronRight" sx={{ fontSize: 16, color: 'rgba(0,0,0,0.54)' }} />
+    </ListItemButton>
+  );
+}
+
+/** The navigation drawer's content; made each time the drawer opens, disposed when it closes. */
+export function Sidebar() {
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const nav = useNavigator();
+  const { height } = useScreenSize();
+
+  useEffect(() => {
+    let disposed = false;
+    const check = (version: unknown) => {
+      Promise.resolve()
+        .then(() => Data.checkHasNewVersion(version as string | number | null))
+        .then(
+          (v) => {
+            if (!disposed) setHasNewVersion(v);
+          },
+          (e) => console.error('Sidebar: version check failed', e),
+        );
+    };
+    const stored = store.getState().appStoreData;
+    if (stored && stored.version != null) check(stored.version);
+    const unsubscribe = store.onChange((state) => {
+      if (state.appStoreData) check(state.appStoreData.version ?? null);
+    });
+    return () => {
+      disposed = true;
+      unsubscribe();
+    };
+  }, []);
+
+  const menu: MenuRecord[] = [
+    { text: 'divider' },
+    { text: 'Home', icon: 'home', onTap: () => nav.pushNamed('/') },
+    { text: 'divider' },
+    { text: 'Search', icon: 'search', onTap: () => nav.pushNamed('/search') },
+    { text: 'divider' },
+    { text: 'Alphabet Tabs', icon: 'letterArrow', onTap: () => nav.pushNamed('/alphabet') },
+    { text: 'divider' },
+    { text: 'Quiz Game', icon: 'videogame', onTap: () => nav.pushNamed('/game') },
+    { text: 'divider' },
+    { text: 'Multiplayer', icon: 'gamepad', onTap: () => nav.pushNamed('/multiplayer') },
+    { text: 'divider' },
+    { text: 'Settings', icon: 'settings', onTap: () => nav.push(() => <Settings />) },
+    { text: 'divider' },
+  ];
+
+  const data = Data.data;
+  const version = store.getState().appStoreData?.version;
+  return (
+    <Box component="nav" aria-label="Navigation" sx={{ overflowY: 'auto', height: '100%' }}>
+      <Box
+        sx={{
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          pt: 'env(safe-area-inset-top, 0px)',
+          background: '#2196F3',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          borderBottom: '1px solid rgba(0,0,0,0.12)',
+        }}
+      >
+        <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 700 }}>{data.name}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5 }}>
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>Version {data.version}</Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 11, fontStyle: 'italic' }}>({data.versionDate})</Typography>
+        </Box>
+        <img src={assetUrl('assets/images/ic_launcher.png')} width={100} alt="" style={{ display: 'block' }} />
+      </Box>
+      <Box sx={{ height: Math.max(0, height - HEADER_HEIGHT), overflowY: 'auto' }}>
+        <List disablePadding>
+          {menu.map((r, i) =>
+            r.text === 'divider' || !('icon' in r) ? (
+              <Divider key={i} />
+            ) : (
+              <Row key={i} icon={<Icon name={r.icon} />} text={r.text} onTap={r.onTap} />
+            ),
+          )}
+          {Helper.os === 'android' &&
+            (hasNewVersion ? (
+              <Row
+                icon={<Icon name="download" sx={{ color: '#4CAF50' }} />}
+                text={
+                  <>
+                    Update to new version <b>{String(version)}</b>
+                  </>
+                }
+                onTap={() => void Data.launchURLApp().catch((e: unknown) => console.error(e))}
+              />
+            ) : (
+              <Row icon={<Icon name="star" />} text="Comment & rating" onTap={() => void Data.launchURLApp().catch((e: unknown) => console.error(e))} />
+            ))}
+          <Divider />
+          <Box sx={{ height: 100 }} />
+        </List>
+      </Box>
+    </Box>
+  );
+}
