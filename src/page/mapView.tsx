@@ -82,9 +82,10 @@ export function MapView({ isoCode }: { isoCode: string }) {
       }
     >
       {body === 'map' && country && (
-        <Box sx={{ width: '100%', height: '100%', maxHeight: mapHeight, display: 'flex', justifyContent: 'center' }} data-testid="map">
+        // As high as the rule says, never more than the body.
+        <Box sx={{ width: '100%', height: `min(100%, ${mapHeight}px)`, display: 'flex', justifyContent: 'center' }} data-testid="map">
           <Suspense fallback={null}>
-            <CountryMap position={position} title={country.name} snippet={country.capital ?? ''} height={Math.min(mapHeight, height)} />
+            <CountryMap position={position} title={country.name} snippet={country.capital ?? ''} />
           </Suspense>
         </Box>
       )}

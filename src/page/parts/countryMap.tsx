@@ -21,13 +21,12 @@ export interface CountryMapProps {
   position: [number, number];
   title: string;
   snippet: string;
-  height: number;
 }
 
 /** The online map: camera on the country at zoom 3, one marker whose popup names it and its capital. */
-export default function CountryMap({ position, title, snippet, height }: CountryMapProps) {
+export default function CountryMap({ position, title, snippet }: CountryMapProps) {
   return (
-    <MapContainer center={position} zoom={3} style={{ width: '100%', height }} worldCopyJump>
+    <MapContainer center={position} zoom={3} style={{ width: '100%', height: '100%' }} worldCopyJump>
       <TileLayer url={config.mapTileUrl} attribution={config.mapTileAttribution} />
       <Marker position={position} icon={pin} title="marker_1">
         <Popup>
