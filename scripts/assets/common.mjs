@@ -39,7 +39,7 @@ export function requireTools(tools, what) {
 /** Runs a command without a shell; resolves with its stdout, rejects with its stderr. */
 export function run(cmd, args, { input } = {}) {
   return new Promise((done, fail) => {
-    const child = spawn(cmd, args, { stdio: ['pipe', 'pipe', 'pipe'] });
+    const child = spawn(cmd, args, { stdio: [input == null ? 'ignore' : 'pipe', 'pipe', 'pipe'] });
     const out = [];
     const err = [];
     child.stdout.on('data', (b) => out.push(b));
@@ -49,7 +49,11 @@ export function run(cmd, args, { input } = {}) {
       if (code === 0) done(Buffer.concat(out));
       else fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}: ${Buffer.concat(err).toString().trim()}`));
     });
-    child.stdin.end(input ?? '');
+    if (input != null) {
+      // a tool that fails early closes its input; its exit code tells what happened
+      child.stdin.on('error', () => {});
+      child.stdin.end(input);
+    }
   });
 }
 
