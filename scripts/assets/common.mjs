@@ -22,7 +22,7 @@ export function loadDataset(root = ROOT) {
  */
 export function missingTools(tools) {
   return Object.entries(tools)
-    .filter(([cmd]) => spawnSync('sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' }).status !== 0)
+    .filter(([cmd]) => spawnSync('/bin/sh', ['-c', 'command -v "$0"', cmd], { stdio: 'ignore' }).status !== 0)
     .map(([cmd, pkg]) => ({ cmd, pkg }));
 }
 
