@@ -4,7 +4,7 @@
 // It installs nothing: a missing tool is reported with the Debian package that provides it.
 //
 //   npm run build:assets                  everything
-//   npm run build:assets -- flags sounds  only these parts (flags maps speech sounds images)
+//   npm run build:assets -- flags sounds  only these parts (speech sounds flags maps images)
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,7 +15,11 @@ import { buildImages } from './assets/images.mjs';
 import { buildSounds, SOUND_TOOLS } from './assets/sounds.mjs';
 import { buildSpeech, SPEECH_TOOLS } from './assets/speech.mjs';
 
+// The parts that run external tools go first: thousands of child processes start much
+// faster from a small process than from one that holds the rendering libraries' memory.
 const PARTS = {
+  speech: ({ dataset }) => buildSpeech({ dataset }),
+  sounds: () => buildSounds(),
   flags: ({ dataset }) => buildFlags({ dataset }),
   maps: async () => {
     const file = join(ROOT, 'scripts/assets/maps.mjs');
@@ -26,8 +30,6 @@ const PARTS = {
     const { buildMaps } = await import(pathToFileURL(file).href);
     await buildMaps({ root: ROOT });
   },
-  speech: ({ dataset }) => buildSpeech({ dataset }),
-  sounds: () => buildSounds(),
   images: () => buildImages(),
 };
 const NEEDS_DATASET = new Set(['flags', 'speech']);
@@ -38,7 +40,7 @@ if (unknown.length) {
   console.error(`unknown part(s): ${unknown.join(' ')}; the parts are: ${Object.keys(PARTS).join(' ')}`);
   process.exit(2);
 }
-const parts = asked.length ? asked : Object.keys(PARTS);
+const parts = Object.keys(PARTS).filter((p) => asked.length === 0 || asked.includes(p));
 
 // Say everything that is missing before the slow work starts.
 const tools = { ...(parts.includes('speech') ? SPEECH_TOOLS : {}), ...(parts.includes('sounds') ? SOUND_TOOLS : {}) };
