@@ -35,6 +35,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A first visit is taken over at once, so it works offline without a reload.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
