@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
+import { openApp } from './app';
 
 const page0 = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const title = (page: Page) => page0(page).getByTestId('deck-title');
@@ -53,4 +54,33 @@ test('detail and map screens open from a card and come back to the same card', a
   await expect(page0(page).locator('header h1')).toHaveText('China Map');
   await page.goBack();
   await expect(title(page)).toHaveText('ALL: 2/253');
+});
+
+test('the "NEW" mark follows the stored store version', async ({ page }) => {
+  await page.goto('./');
+  await expect(title(page)).toHaveText('ALL: 1/253');
+  const mark = page0(page).getByTestId('new-mark');
+  await expect(mark).toHaveText('');
+  const set = (version: string | null) =>
+    page.evaluate((v) => {
+      const w = window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } };
+      w.vexta.store.dispatch(w.vexta.ActionCreator('SetAppStoreData', { lastUpdated: Date.now(), version: v }));
+    }, version);
+  await set('1.6.7');
+  await expect(mark).toHaveText('NEW');
+  await set(null);
+  await expect(mark).toHaveText('');
+});
+
+test('each swipe builds the new front sheet anew and asks for an interstitial', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page);
+  const asked = () => lines.filter((l) => l.startsWith('--------- showInterstitialAd')).length;
+  const before = asked();
+  await swipe(page, -260);
+  await expect(title(page)).toHaveText('ALL: 2/253');
+  expect(lines).toContain('country China, isFront true, store.state.autoPlay true');
+  await expect.poll(asked).toBe(before + 1);
+  expect(lines.some((l) => /^Helper\.width x Helper\.height: \d+\.0x\d+\.0$/.test(l))).toBe(true);
 });
