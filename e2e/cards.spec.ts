@@ -84,3 +84,15 @@ test('each swipe builds the new front sheet anew and asks for an interstitial', 
   await expect.poll(asked).toBe(before + 1);
   expect(lines.some((l) => /^Helper\.width x Helper\.height: \d+\.0x\d+\.0$/.test(l))).toBe(true);
 });
+
+test('a vertical finger drag scrolls the fact sheet inside the card instead of swiping', async ({ page }) => {
+  await openApp(page);
+  const box = frontCard(page).locator('.fact-sheet-box');
+  const b = (await box.boundingBox())!;
+  // Start above the banner strip, which covers the foot of the screen.
+  const y0 = Math.min(b.y + b.height - 20, page.viewportSize()!.height - 120);
+  await touchDrag(page, b.x + b.width / 2, y0, b.x + b.width / 2, b.y + 10, 15);
+  await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  await page.waitForTimeout(900);
+  await expect(title(page)).toHaveText('ALL: 1/253');
+});
