@@ -10,7 +10,10 @@ import { AdsHost } from './platform/AdsHost';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
-import { Alphabet, Game, Multiplayer, Search } from './page/screens';
+import { Alphabet } from './page/alphabet';
+import { Game } from './page/game';
+import { Multiplayer } from './page/multiplayer';
+import { Search } from './page/search';
 
 // The toolkit's default light theme: primary blue #2196F3.
 const theme = createTheme({ palette: { primary: { main: '#2196F3', contrastText: '#fff' } } });

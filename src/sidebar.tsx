@@ -4,7 +4,7 @@ import { Data } from './data';
 import { Helper } from './helper';
 import { store } from './redux/store';
 import { useNavigator } from './navigation/NavigatorView';
-import { Settings } from './page/screens';
+import { Settings } from './page/settings';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
 import { assetUrl } from './platform/assets';

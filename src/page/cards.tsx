@@ -11,8 +11,7 @@ import { useScreenSize } from '../widgets/screenSize';
 import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
 import { FlagCard } from './parts/flagCard';
 import { Footer } from './parts/footer';
-import { Scaffold, SearchButton, useCreation } from './parts/scaffold';
-import { createWithAds } from './screens';
+import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 
 function openDeck(): DeckState {
   console.log('____ cards initState');

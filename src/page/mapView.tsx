@@ -6,8 +6,7 @@ import { Helper } from '../helper';
 import { getConnectivity } from '../platform/connectivity';
 import { webTimers } from '../platform/timers';
 import { useScreenSize } from '../widgets/screenSize';
-import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
-import { createWithAds } from './screens';
+import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 import { TitleBox } from './view';
 
 // Leaflet is loaded only when a map is first shown.

@@ -6,8 +6,7 @@ import { useScreenSize } from '../widgets/screenSize';
 import { FlagCardContent, cardWidth } from './parts/flagCardContent';
 import { FlagHeader, RoundButton } from './parts/flagHeader';
 import { Footer } from './parts/footer';
-import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
-import { createWithAds } from './screens';
+import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 import { MapView } from './mapView';
 
 /** Title box of the detail and map screens: the screen width less 152, fading out when too long. */

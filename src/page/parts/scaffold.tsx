@@ -3,6 +3,8 @@ import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography 
 import { Icon } from '../../widgets/icons';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { Sidebar } from '../../sidebar';
+import { Ad } from '../../ad';
+import { Data } from '../../data';
 
 /** Runs `create` once, when the screen's state is made, before its first build. */
 export function useCreation(create: () => void): void {
@@ -10,6 +12,13 @@ export function useCreation(create: () => void): void {
     create();
     return true;
   });
+}
+
+/** Asks for an interstitial and shows the banner without waiting, then names the current page. */
+export function createWithAds(page: string): void {
+  void Ad.showInterstitialAd();
+  void Ad.bannerShow();
+  Data.currentPage = page;
 }
 
 export function SearchButton() {
