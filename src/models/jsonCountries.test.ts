@@ -25,10 +25,7 @@ const NULLS: Record<string, string[]> = {
   pronunciation_us: words('al aq au ax az bd bj bl bq bt bv by cd cg ck cw cx er gf gp gs gy hm il io iq ir ke kg kn kw kz la lb lc li ls lu mf mq mx nf pk pm pn qa ro sa sd sh sj sr ss tf tj tk tm uz vc vg vi vn vu wf zw'),
   pronunciation_gb: words('as ax ba bl bq bv cd cg ck cx eh gb gf gp gs hm io kn lc mf mp mq nc ne nf pf pm pn sh sj ss tf tl us vc vg vi wf'),
   mp3_us: words('al aq au az bb bd bj bt by er gy il iq ir ke kg xk kw kz la lb li ls lu mx pk qa ro sa sd sr tj tk tm uz vn vu zw'),
-  note1: words('ax bq bv gb gb-eng gb-nir gb-sct gb-wls gf gp gs hm xk mq nf tf'),
 };
-const EMPTY_NOTE1 = words('bl cd cg ci kn lc mf mm mo pm pn sh sj sx vc vg vi wf');
-const EMPTY_NOTE2 = words('ai aq as aw bb bl bm bt cc cd cg ci ck cw cx fo ga gg gu hk im io je kn ky lc mf mk mm mo mp ms nc nu pf pm pn pr re sh sj sx tc tk tv va vc vg vi vu wf yt');
 const NATIONS = words('gb-eng gb-nir gb-sct gb-wls');
 const SPARSE = words('ax bq bv gf gp gs hm mq nf tf');
 
@@ -82,9 +79,6 @@ describe('continents and the "unesco" selection', () => {
     expect(nullsIn('capital_pronun')).toEqual(words('ad ag bj ck fm gd gt kw mh mm mn mx nr nu pa ps pw st tt vu ye'));
     expect(nullsIn('capital_mp3')).toEqual(nullsIn('capital_pronun'));
     for (const f of ['capital', 'code', 'language', 'language_official', 'currency'] as const) expect(nullsIn(f)).toEqual([]);
-    const emptyIn = (f: keyof CountryEntry) => sel.filter(([, e]) => e[f] === '').map(([k]) => k);
-    expect(emptyIn('note1')).toEqual(words('cd cg ci kn lc mm vc'));
-    expect(emptyIn('note2')).toEqual(words('bb bt cd cg ci ck ga kn lc mk mm nu tv vc vu'));
   });
 });
 
@@ -114,14 +108,8 @@ describe('null and empty values', () => {
     expect(nullKeys(field)).toEqual(list);
   });
 
-  it('keeps null notes where the table has no note, and empty notes exactly where listed', () => {
-    for (const k of NULLS.note1) expect(table[k].note1).toBeNull();
-    for (const k of NULLS.code) expect(table[k].note2).toBeNull();
-    expect(where((e) => e.note1 === '')).toEqual(EMPTY_NOTE1);
-    expect(where((e) => e.note2 === '')).toEqual(EMPTY_NOTE2);
-  });
-
-  it('has empty texts only in aq\'s languages and the listed notes', () => {
+  // Presence, emptiness and form of the notes are covered in notes.test.ts.
+  it('has empty texts, notes aside, only in aq\'s languages', () => {
     for (const f of DATASET_KEYS) {
       if (f === 'note1' || f === 'note2') continue;
       expect([f, where((e) => e[f] === '')]).toEqual([f, f === 'language' || f === 'language_official' ? ['aq'] : []]);
