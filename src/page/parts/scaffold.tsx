@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
 import { Icon } from '../../widgets/icons';
 import { useNavigator } from '../../navigation/NavigatorView';
@@ -63,8 +63,9 @@ export interface ScaffoldProps {
 export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAppBar, children, background, menuMark }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
+  const root = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: background ?? '#fafafa', position: 'relative' }}>
+    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: background ?? '#fafafa', position: 'relative' }}>
       {!noAppBar && (
         <AppBar position="static" color="primary" elevation={4} sx={{ color: '#fff', flex: 'none' }}>
           <Toolbar disableGutters sx={{ minHeight: { xs: 56 }, px: 0.5 }}>
@@ -120,7 +121,9 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
           disablePortal
           disableEnforceFocus
           disableScrollLock
-          ModalProps={{ keepMounted: false }}
+          // The drawer's modal bookkeeping stays inside this page too: otherwise closing a
+          // menu elsewhere would hide the page on top from screen readers.
+          ModalProps={{ keepMounted: false, container: () => root.current }}
           slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
         >
           <Sidebar />
