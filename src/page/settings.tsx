@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { Box, Divider, ListItem, ListItemText, MenuItem, Radio, Select, Switch, Typography } from '@mui/material';
 import { Data } from '../data';
@@ -92,20 +92,26 @@ function AutoPlaySwitch() {
 
 /** A drop-down without an underline; every pick calls `onPick`, the entry already shown too. */
 function Chooser<T extends string>({ label, value, entries, onPick }: { label: string; value: T; entries: ReadonlyMap<T, string>; onPick: (v: T) => void }) {
+  // The list opens inside this screen: in the document body, its closing would let a drawer left
+  // open on the page below mark this page hidden from assistive technology.
+  const [host, setHost] = useState<HTMLElement | null>(null);
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={value}
-      inputProps={{ 'aria-label': label }}
-      sx={{ fontSize: 14 }}
-    >
-      {[...entries].map(([v, text]) => (
-        <MenuItem key={v} value={v} sx={{ fontSize: 14 }} onClick={() => onPick(v)}>
-          {text}
-        </MenuItem>
-      ))}
-    </Select>
+    <Box component="span" ref={setHost}>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={value}
+        inputProps={{ 'aria-label': label }}
+        MenuProps={{ container: host, disableScrollLock: true }}
+        sx={{ fontSize: 14 }}
+      >
+        {[...entries].map(([v, text]) => (
+          <MenuItem key={v} value={v} sx={{ fontSize: 14 }} onClick={() => onPick(v)}>
+            {text}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
   );
 }
 
