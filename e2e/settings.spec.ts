@@ -83,6 +83,9 @@ test('settings change the next deck and survive a reload', async ({ page }, info
   await autoPlay(page).click();
   await expect(autoPlay(page)).not.toBeChecked();
   await page.screenshot({ path: info.outputPath('settings-changed.png'), animations: 'disabled' });
+  await current(page).getByLabel('Home').click();
+  await expect(frontCard(page)).toHaveAttribute('data-iso', 'af');
+  await expect.poll(() => lines).toContain('country Afghanistan, isFront true, store.state.autoPlay false');
 
   await page.reload();
   await settled(page);

@@ -138,7 +138,24 @@ export function Settings() {
   const unesco = Data.getCountries({ type: 'unesco' }).length;
   const all = Data.getCountries({ type: 'ALL' }).length;
   return (
-    <Scaffold title="Settings" actions={<><SearchButton /><HomeButton /></>}>
+    <Scaffold
+      title={
+        // A title too long for the bar fades out at its end.
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}
+        >
+          Settings
+        </Typography>
+      }
+      actions={
+        <>
+          <SearchButton />
+          <HomeButton />
+        </>
+      }
+    >
       <Box sx={{ py: '5px' }}>
         <SettingsBox heading="General">
           <TotalCountriesRow unesco={unesco} all={all} />
