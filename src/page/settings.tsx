@@ -1,15 +1,177 @@
+import { useState, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { Box, Divider, ListItem, ListItemText, MenuItem, Radio, Select, Switch, Typography } from '@mui/material';
 import { Data } from '../data';
-import { Placeholder } from './parts/placeholder';
+import { ActionCreator, ActionType } from '../redux/actions';
+import type { AppState } from '../redux/appState';
+import { SortOrder, SortType, sortOrderData, sortTypeData } from '../redux/enums';
+import { store } from '../redux/store';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
+
+const rowLine = '1px solid rgba(0,0,0,0.12)';
+
+export function onChangedTotalCountries(value: string): void {
+  console.log(`totalCountries ${value}`);
+  store.dispatch(ActionCreator(ActionType.SetGeneralSettings, { totalCountries: value }));
+}
+
+/** A sort type comes with its natural order: largest economies first, names from A. */
+export function onChangedSortType(type: SortType): void {
+  store.dispatch(ActionCreator(ActionType.SetSortType, type));
+  store.dispatch(ActionCreator(ActionType.SetSortOrder, type === SortType.Strong ? SortOrder.DESC : SortOrder.ASC));
+}
+
+export function onChangedSortOrder(order: SortOrder): void {
+  store.dispatch(ActionCreator(ActionType.SetSortOrder, order));
+}
+
+function SettingsBox({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={heading} sx={{ background: '#fff', borderTop: rowLine }}>
+      <Typography component="h2" sx={{ fontWeight: 700, color: '#000', fontSize: 16, px: 2, py: 1.25 }}>
+        {heading}
+      </Typography>
+      <Divider />
+      {children}
+    </Box>
+  );
+}
+
+function RowTitle({ title, line }: { title: string; line: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontSize: 16, color: 'rgba(0,0,0,0.87)' }}>{title}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.54)' }}>{line}</Typography>
+    </Box>
+  );
+}
+
+function Choice({ value, label, checked }: { value: string; label: string; checked: boolean }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center' }}>
+      <Radio
+        size="small"
+        value={value}
+        checked={checked}
+        // A radio that is already on gives no change; only one that is off calls the handler.
+        onChange={() => onChangedTotalCountries(value)}
+        slotProps={{ input: { 'aria-label': label } }}
+        sx={{ p: 0.75, '&.Mui-checked': { color: '#000' } }}
+      />
+      {/* Not a <label>: a tap on the text calls the handler itself, also for the choice already on. */}
+      <Box component="span" onClick={() => onChangedTotalCountries(value)} sx={{ fontSize: 14, whiteSpace: 'nowrap', cursor: 'pointer', userSelect: 'none' }}>
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+function TotalCountriesRow({ unesco, all }: { unesco: number; all: number }) {
+  const total = useSelector((s: AppState) => String(s.setting('generalSettings', 'totalCountries')));
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: rowLine }}>
+      <RowTitle title="Total Countries" line="Number of countries used in this app" />
+      <Box role="radiogroup" aria-label="Total Countries" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', flex: 'none' }}>
+        <Choice value="unesco" label={`UNESCO (${unesco})`} checked={total === 'unesco'} />
+        <Choice value="all" label={`ALL (${all})`} checked={total === 'all'} />
+      </Box>
+    </Box>
+  );
+}
+
+function AutoPlaySwitch() {
+  const autoPlay = useSelector((s: AppState) => s.autoPlay ?? true);
+  return (
+    <Switch
+      checked={autoPlay}
+      onChange={(e) => store.dispatch(ActionCreator(ActionType.SetAutoPlay, e.target.checked))}
+      slotProps={{ input: { 'aria-label': 'Auto pronunciation' } }}
+    />
+  );
+}
+
+/** A drop-down without an underline; every pick calls `onPick`, the entry already shown too. */
+function Chooser<T extends string>({ label, value, entries, onPick }: { label: string; value: T; entries: ReadonlyMap<T, string>; onPick: (v: T) => void }) {
+  // The list opens inside this screen: in the document body, its closing would let a drawer left
+  // open on the page below mark this page hidden from assistive technology.
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  return (
+    <Box component="span" ref={setHost}>
+      <Select
+        variant="standard"
+        disableUnderline
+        value={value}
+        inputProps={{ 'aria-label': label }}
+        MenuProps={{ container: host, disableScrollLock: true }}
+        sx={{ fontSize: 14 }}
+      >
+        {[...entries].map(([v, text]) => (
+          <MenuItem key={v} value={v} sx={{ fontSize: 14 }} onClick={() => onPick(v)}>
+            {text}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+function CardSortingRow() {
+  const sortType = useSelector((s: AppState) => s.sortType ?? SortType.Strong);
+  const sortOrder = useSelector((s: AppState) => s.sortOrder ?? SortOrder.DESC);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: rowLine }}>
+      <RowTitle title="Card sorting" line="The way country flag cards are sorted" />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flex: 'none' }}>
+        <Chooser label="Sort type" value={sortType} entries={sortTypeData} onPick={onChangedSortType} />
+        <Chooser label="Sort order" value={sortOrder} entries={sortOrderData} onPick={onChangedSortOrder} />
+      </Box>
+    </Box>
+  );
+}
 
 /** The settings screen; pushed by the drawer without a route name. */
 export function Settings() {
   useCreation(() => {
     Data.currentPage = 'settings';
   });
+  // Built with the screen, not with the rows that follow the state.
+  const unesco = Data.getCountries({ type: 'unesco' }).length;
+  const all = Data.getCountries({ type: 'ALL' }).length;
   return (
-    <Scaffold title="Settings" actions={<><SearchButton /><HomeButton /></>}>
-      <Placeholder text="Settings" />
+    <Scaffold
+      title={
+        // A title too long for the bar fades out at its end.
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}
+        >
+          Settings
+        </Typography>
+      }
+      actions={
+        <>
+          <SearchButton />
+          <HomeButton />
+        </>
+      }
+    >
+      <Box sx={{ py: '5px' }}>
+        <SettingsBox heading="General">
+          <TotalCountriesRow unesco={unesco} all={all} />
+        </SettingsBox>
+        <Box sx={{ height: 20 }} />
+        <SettingsBox heading="Cards">
+          <ListItem alignItems="flex-start" secondaryAction={<AutoPlaySwitch />} sx={{ borderBottom: rowLine, py: 1.25 }}>
+            <ListItemText
+              primary="Auto pronunciation"
+              secondary="Auto pronunciation current front flag card"
+              slotProps={{ primary: { sx: { fontSize: 16 } }, secondary: { sx: { fontSize: 14 } } }}
+            />
+          </ListItem>
+          <CardSortingRow />
+        </SettingsBox>
+      </Box>
     </Scaffold>
   );
 }
