@@ -104,3 +104,15 @@ test('a damaged state file: the app starts from the defaults and keeps the file'
   const damaged = kept.filter((k) => /^persist_app\.damaged-\d+\.json$/.test(k));
   expect(damaged).toHaveLength(1);
 });
+
+test('a menu on a page pushed from an open drawer leaves that page readable', async ({ page }) => {
+  await openApp(page);
+  await openDrawer(page);
+  await currentPage(page).getByRole('navigation', { name: 'Navigation' }).getByText('Home', { exact: true }).click();
+  await expect(page.locator('.vexta-page')).toHaveCount(2);
+  await currentPage(page).getByLabel('Show menu').click();
+  await page.getByRole('menuitem', { name: '(AF): Africa' }).click();
+  await expect(currentPage(page).getByTestId('deck-title')).toHaveText('AF: 1/58');
+  await expect(page.locator('.vexta-page').last()).toHaveAttribute('aria-hidden', 'false');
+  await expect(page.locator('.vexta-page').last().locator('main')).not.toHaveAttribute('aria-hidden', 'true');
+});
