@@ -57,16 +57,18 @@ interface ChooserProps<T extends string | number> {
   items: [T, string][];
   fontSize: number;
   onPick: (v: T) => void;
+  menuHost: HTMLElement | null;
 }
 
 /** A drop-down without underline; a pick is handled also when it is the entry already shown. */
-function Chooser<T extends string | number>({ label, value, items, fontSize, onPick }: ChooserProps<T>) {
+function Chooser<T extends string | number>({ label, value, items, fontSize, onPick, menuHost }: ChooserProps<T>) {
   return (
     <Select
       variant="standard"
       disableUnderline
       value={value}
       inputProps={{ 'aria-label': label }}
+      MenuProps={{ container: menuHost }}
       sx={{ fontSize, fontWeight: 400, flex: 'none' }}
     >
       {items.map(([v, text]) => (
@@ -87,6 +89,9 @@ export function Game() {
   const [choices, setChoices] = useState(readChoices);
   const [soundAsset, setSoundAsset] = useState<string | null>(null);
   const [playSound, setPlaySound] = useState(false);
+  // The choosers' menus open in the page itself: a menu closing then hides nothing outside it
+  // from assistive technology, whatever other page left a drawer open underneath.
+  const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
   const { width } = useScreenSize();
   const W = cardWidth(width);
   const fontSize = width > 320 ? 14 : 12.7;
@@ -120,14 +125,16 @@ export function Game() {
             value={choices.region}
             items={[...Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })]}
             fontSize={fontSize}
+            menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} onPick={(v) => choose('gameType', v)} />
+          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}
             items={ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
             fontSize={fontSize}
+            menuHost={menuHost}
             onPick={(v) => choose('answerNumber', v)}
           />
         </Box>
@@ -139,6 +146,7 @@ export function Game() {
       <Box sx={{ height: 10 }} />
       <Divider />
       <Footer />
+      <div ref={setMenuHost} className="game-menus" />
     </Scaffold>
   );
 }
