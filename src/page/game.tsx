@@ -1,8 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Box, Divider, MenuItem, Select } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
+import type { Country } from '../models/country';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { store } from '../redux/store';
+import { useScreenSize } from '../widgets/screenSize';
+import { Audio } from './parts/audio';
+import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
-import { Placeholder } from './parts/placeholder';
+import type { GameProps } from './parts/gameCommon';
+import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
+import { GameFindCountryFromCapital } from './parts/game_find_country_from_capital';
+import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
+import { GameFindCountryFromMap } from './parts/game_find_country_from_map';
+import { GameFindFlagOfCountry } from './parts/game_find_flag_of_country';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
+
+export const SOUND_RIGHT = 'assets/sounds/yeah.mp3';
+export const SOUND_WRONG = 'assets/sounds/fail.mp3';
+export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
+
+const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
+  find_flag_of_country: GameFindFlagOfCountry,
+  find_capital_of_country: GameFindCapitalOfCountry,
+  find_country_from_flag: GameFindCountryFromFlag,
+  find_country_from_capital: GameFindCountryFromCapital,
+  find_country_from_map: GameFindCountryFromMap,
+};
+
+interface Choices {
+  allCountries: Country[];
+  region: string;
+  gameType: string;
+  answerNumber: number;
+}
+
+/** The stored choices, each missing or unusable one read as its default; the store is left as it is. */
+export function readChoices(): Choices {
+  const s = store.getState();
+  const listType = String(s.setting('generalSettings', 'totalCountries') ?? 'all');
+  const region = s.setting('gameSettings', 'region');
+  const gameType = s.setting('gameSettings', 'gameType');
+  const answerNumber = s.setting('gameSettings', 'answerNumber');
+  return {
+    region: typeof region === 'string' ? region : 'ALL',
+    gameType: typeof gameType === 'string' && Data.getGameTypeData().has(gameType) ? gameType : 'find_flag_of_country',
+    answerNumber: typeof answerNumber === 'number' && Number.isInteger(answerNumber) && answerNumber > 0 ? answerNumber : 4,
+    allCountries: Data.getCountries({ type: listType }),
+  };
+}
+
+interface ChooserProps<T extends string | number> {
+  label: string;
+  value: T;
+  items: [T, string][];
+  fontSize: number;
+  onPick: (v: T) => void;
+  menuHost: HTMLElement | null;
+}
+
+/** A drop-down without underline; a pick is handled also when it is the entry already shown. */
+function Chooser<T extends string | number>({ label, value, items, fontSize, onPick, menuHost }: ChooserProps<T>) {
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      value={value}
+      inputProps={{ 'aria-label': label }}
+      MenuProps={{ container: menuHost }}
+      sx={{ fontSize, fontWeight: 400, flex: 'none' }}
+    >
+      {items.map(([v, text]) => (
+        <MenuItem key={v} value={v} onClick={() => onPick(v)} sx={{ fontSize }}>
+          {text}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
 
 /** The single-player quiz. */
 export function Game() {
@@ -10,10 +86,67 @@ export function Game() {
     void Ad.bannerShow();
     Data.currentPage = 'game';
   });
+  const [choices, setChoices] = useState(readChoices);
+  const [soundAsset, setSoundAsset] = useState<string | null>(null);
+  const [playSound, setPlaySound] = useState(false);
+  // The choosers' menus open in the page itself: a menu closing then hides nothing outside it
+  // from assistive technology, whatever other page left a drawer open underneath.
+  const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
+  const { width } = useScreenSize();
+  const W = cardWidth(width);
+  const fontSize = width > 320 ? 14 : 12.7;
+
+  useEffect(() => () => console.log('game dispose'), []);
+
+  const callbackGameResult = useCallback((correct: boolean) => {
+    console.log('callbackGameResult:');
+    setPlaySound(true);
+    setSoundAsset(correct ? SOUND_RIGHT : SOUND_WRONG);
+  }, []);
+
+  const callbackAudioPlay = useCallback(() => {
+    console.log('callbackAudioPlay:');
+    setPlaySound(false);
+  }, []);
+
+  function choose(key: 'region' | 'gameType' | 'answerNumber', v: string | number) {
+    setChoices((c) => ({ ...c, [key]: v }));
+    store.dispatch(ActionCreator(ActionType.SetGameSettings, { [key]: v }));
+  }
+
+  console.log(`render game ${playSound} ${soundAsset ?? 'null'}`);
+  const Part = GAME_PARTS[choices.gameType];
   return (
     <Scaffold title="Quiz Game" background="#fff" actions={<><SearchButton /><HomeButton /></>}>
-      <Placeholder text="Quiz" />
+      <Box sx={{ width: W, mx: 'auto' }}>
+        <Box className="game-settings" sx={{ height: 40, display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
+          <Chooser
+            label="Region"
+            value={choices.region}
+            items={[...Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })]}
+            fontSize={fontSize}
+            menuHost={menuHost}
+            onPick={(v) => choose('region', v)}
+          />
+          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser
+            label="Answers"
+            value={choices.answerNumber}
+            items={ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
+            fontSize={fontSize}
+            menuHost={menuHost}
+            onPick={(v) => choose('answerNumber', v)}
+          />
+        </Box>
+        <Divider />
+        <Box sx={{ height: 10 }} />
+        <Audio audioAsset={soundAsset} play={playSound} callbackAudioPlay={callbackAudioPlay} />
+        <Part allCountries={choices.allCountries} region={choices.region} answerNumber={choices.answerNumber} callbackGameResult={callbackGameResult} />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Divider />
       <Footer />
+      <div ref={setMenuHost} className="game-menus" />
     </Scaffold>
   );
 }

@@ -1,0 +1,261 @@
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { Box, Button, IconButton, Radio, SvgIcon, Typography } from '@mui/material';
+import { Ad } from '../../ad';
+import type { Country } from '../../models/country';
+import { assetUrl } from '../../platform/assets';
+import { GameEngineState, type GameConfig } from './gameEngine';
+import { GameFooter } from './game_footer';
+
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+/** The surrounding default text style. */
+export const bodyText = { fontSize: 14, color: 'rgba(0,0,0,0.87)', lineHeight: 1.43 } as const;
+
+export type GameProps = GameConfig;
+
+/**
+ * Places one game type's engine: made with the first question, given each new configuration
+ * before the screen is painted, and ended when the part is removed.
+ */
+export function useGameEngine(gameType: string, props: GameProps): GameEngineState {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [engine] = useState(() => {
+    const e = new GameEngineState(gameType, props, { onStart: () => void Ad.showInterstitialAd() });
+    e.onRebuild = rebuild;
+    e.initState();
+    return e;
+  });
+  useLayoutEffect(() => {
+    engine.reconfigure(props);
+  });
+  useEffect(() => () => engine.dispose(), [engine]);
+  return engine;
+}
+
+export function RefreshIcon({ fontSize = 24 }: { fontSize?: number }) {
+  return (
+    <SvgIcon sx={{ fontSize }}>
+      <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" />
+    </SvgIcon>
+  );
+}
+
+export function Bold({ children }: { children: ReactNode }) {
+  return <b style={{ fontWeight: 700 }}>{children}</b>;
+}
+
+/** The question's flag, in a light frame. */
+export function FlagPicture({ country }: { country: Country }) {
+  return (
+    <Box
+      data-testid="question-flag"
+      sx={{ mt: '10px', width: 200, height: 150, boxSizing: 'border-box', background: 'rgba(255,255,255,0.8)', border: '0.5px solid rgba(0,0,0,0.2)' }}
+    >
+      <img src={assetUrl('assets/flags/png/' + country.flag)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+    </Box>
+  );
+}
+
+/** The question's map, at its own size but never wider than the column. */
+export function MapPicture({ country }: { country: Country }) {
+  return (
+    <img
+      data-testid="question-map"
+      src={assetUrl(country.mapAsset)}
+      alt=""
+      style={{ display: 'block', marginTop: 10, maxWidth: '100%', height: 'auto' }}
+    />
+  );
+}
+
+export interface GameLayoutProps {
+  engine: GameEngineState;
+  prompt: ReactNode;
+  picture?: ReactNode;
+  /** The wrong-answer text and the value named after it. */
+  wrongText: string;
+  wrongValue: ReactNode;
+  options: ReactNode;
+  /** Which game type this is, for the page's markup. */
+  gameType: string;
+}
+
+/** The column every game type shows: prompt, picture, result line, action row, options, score. */
+export function GameLayout({ engine, prompt, picture, wrongText, wrongValue, options, gameType }: GameLayoutProps) {
+  const answered = engine.isAnswered;
+  const right = answered && engine.groupValue === engine.trueCountry?.iso_alpha2;
+  return (
+    <Box className="game-part" data-game-type={gameType} data-answered={answered} sx={{ p: '10px', display: 'flex', flexDirection: 'column', ...bodyText }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Typography component="div" data-testid="game-prompt" sx={{ ...bodyText, fontSize: 16, textAlign: 'center' }}>
+          {prompt}
+        </Typography>
+        {picture}
+      </Box>
+      {answered && (
+        <Box data-testid="game-result" sx={{ my: '10px', textAlign: 'center' }}>
+          {right ? (
+            <Typography component="span" sx={{ color: GREEN, fontSize: 18, fontWeight: 700 }}>
+              Correct!
+            </Typography>
+          ) : (
+            <Typography component="span" sx={bodyText}>
+              <span style={{ color: RED, fontSize: 18, fontWeight: 700 }}>Wrong! </span>
+              <span style={{ fontWeight: 400 }}>{wrongText}</span>
+              <Bold>{wrongValue}</Bold>
+            </Typography>
+          )}
+        </Box>
+      )}
+      {answered ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '10px' }}>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => engine.refreshGame()} sx={{ textTransform: 'none' }}>
+            Next in {engine.countdownLeft}
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton aria-label="Refresh" onClick={() => engine.refreshGame()}>
+            <RefreshIcon />
+          </IconButton>
+        </Box>
+      )}
+      {options}
+      <GameFooter correctAnswer={engine.correctAnswer} totalAnswer={engine.totalAnswer} />
+    </Box>
+  );
+}
+
+const blackWhenSelected = { '&.Mui-checked': { color: '#000' }, '&.Mui-checked.Mui-disabled': { color: 'rgba(0,0,0,0.38)' } } as const;
+
+export interface QizItemProps {
+  country: Country;
+  trueCountry: Country | null;
+  groupValue: string | null;
+  onChanged: ((iso: string) => void) | null;
+}
+
+/** The option's radio button; responds only while the question takes an answer. */
+export function OptionRadio({ country, groupValue, onChanged, label, sx }: Omit<QizItemProps, 'trueCountry'> & { label: string; sx?: object }) {
+  return (
+    <Radio
+      value={country.iso_alpha2}
+      checked={groupValue === country.iso_alpha2}
+      disabled={onChanged === null}
+      onClick={(e) => e.stopPropagation()}
+      onChange={() => onChanged?.(country.iso_alpha2)}
+      slotProps={{ input: { 'aria-label': label } }}
+      sx={{ ...blackWhenSelected, ...sx }}
+    />
+  );
+}
+
+/** List rows: a radio button and the option's text, the right one green once answered. */
+export function OptionList({ engine, text }: { engine: GameEngineState; text: (c: Country) => string }) {
+  const answered = engine.isAnswered;
+  const onChanged = answered ? null : (iso: string) => engine._onChanged(iso);
+  const trueIso = engine.trueCountry?.iso_alpha2;
+  return (
+    <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {engine.answers.map((c) => {
+        const isRight = engine.answerCountry !== null && c.iso_alpha2 === trueIso;
+        return (
+          <Box
+            key={c.iso_alpha2}
+            className="quiz-option"
+            data-iso={c.iso_alpha2}
+            onClick={onChanged ? () => onChanged(c.iso_alpha2) : undefined}
+            sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid rgba(0,0,0,0.12)', cursor: onChanged ? 'pointer' : 'default' }}
+          >
+            <OptionRadio country={c} groupValue={engine.groupValue} onChanged={onChanged} label={text(c)} />
+            <Box component="span" sx={{ ...bodyText, flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...(isRight ? { color: GREEN, fontWeight: 700 } : {}) }}>
+              {text(c)}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** Tile width and height for the card width W: two tiles and three gaps of 10 fill a row. */
+export function tileSize(W: number, answered: boolean): { w: number; h: number } {
+  const w = (W - 30) / 2;
+  return { w, h: (w * 3) / 4 + (answered ? 1.2 : 0.8) };
+}
+
+/** Tiles two to a row, 10 apart; `space` says on which side of each row the gap of 5 stands. */
+export function TileRows({ engine, space, tile }: { engine: GameEngineState; space: 'above' | 'below'; tile: (p: QizItemProps) => ReactNode }) {
+  const answered = engine.isAnswered;
+  const onChanged = answered ? null : (iso: string) => engine._onChanged(iso);
+  const rows: Country[][] = [];
+  for (let i = 0; i < engine.answers.length; i += 2) rows.push(engine.answers.slice(i, i + 2));
+  return (
+    <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column' }}>
+      {rows.map((row) => (
+        <Box key={row.map((c) => c.iso_alpha2).join()} className="quiz-tile-row" sx={{ display: 'flex', [space === 'above' ? 'pt' : 'pb']: '5px' }}>
+          {row.map((c, i) => (
+            <Box key={c.iso_alpha2} sx={{ [i === 0 ? 'pr' : 'pl']: '5px' }}>
+              {tile({ country: c, trueCountry: answered ? engine.trueCountry : null, groupValue: engine.groupValue, onChanged })}
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface TileFrameProps extends QizItemProps {
+  W: number;
+  children?: ReactNode;
+}
+
+/** A tile's body: the option's flag inside its frame, the whole tile taking the tap. */
+export function TileFrame({ country, trueCountry, onChanged, W, children }: TileFrameProps) {
+  const answered = trueCountry !== null;
+  const { w, h } = tileSize(W, answered);
+  const border = !answered ? '0.5px solid rgba(0,0,0,0.2)' : country.iso_alpha2 === trueCountry.iso_alpha2 ? `3px solid ${GREEN}` : '3px solid rgba(0,0,0,0.1)';
+  return (
+    <Box
+      className="quiz-option quiz-tile"
+      data-iso={country.iso_alpha2}
+      onClick={onChanged ? () => onChanged(country.iso_alpha2) : undefined}
+      sx={{ position: 'relative', width: w, height: h, boxSizing: 'border-box', border, cursor: onChanged ? 'pointer' : 'default', overflow: 'hidden' }}
+    >
+      <img src={assetUrl('assets/flags/png/' + country.flag)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }} />
+      {children}
+    </Box>
+  );
+}
+
+/** The name in a tile's bar: green and bold on the right answer once answered, faded on the others. */
+export function TileName({ country, trueCountry, width }: { country: Country; trueCountry: Country | null; width: number }) {
+  const style =
+    trueCountry === null ? {} : country.iso_alpha2 === trueCountry.iso_alpha2 ? { color: GREEN, fontWeight: 700 } : { color: 'rgba(0,0,0,0.5)' };
+  return (
+    <Box
+      className="tile-name"
+      sx={{ ...bodyText, ...style, width, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.25 }}
+    >
+      {country.name}
+    </Box>
+  );
+}
+
+/** The bar over a tile's bottom edge: radio button and name, inside the frame. */
+export function TileBar({ props, W, opacity, label }: { props: QizItemProps; W: number; opacity: number; label: string }) {
+  const answered = props.trueCountry !== null;
+  const { w } = tileSize(W, answered);
+  const inset = answered ? 6 : 1;
+  return (
+    <Box
+      className="tile-bar"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, display: 'flex', alignItems: 'center', background: `rgba(255,255,255,${opacity})` }}
+    >
+      <Box sx={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <OptionRadio country={props.country} groupValue={props.groupValue} onChanged={props.onChanged} label={label} />
+      </Box>
+      <TileName country={props.country} trueCountry={props.trueCountry} width={w - 48 - inset} />
+    </Box>
+  );
+}
