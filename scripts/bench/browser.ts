@@ -1,0 +1,588 @@
+// Browser figures: start-up of the home deck, cold and warm, beside a bare page showing one flag,
+// and swiping the deck by touch. Drives the system's Chromium (CHROMIUM_PATH or PATH), never a
+// downloaded one. Always builds first, so the figures are those of the source as it stands.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { findChromium } from '../../e2e/chromium';
+import { row } from './_util';
+
+const root = join(import.meta.dirname, '../..');
+const dist = join(root, 'dist');
+const RUNS = 3;
+const SWIPES = 20;
+
+// ---- clean-up and bounded waits ----
+
+const cleanups: (() => unknown)[] = [];
+async function cleanUp(): Promise<void> {
+  for (const c of cleanups.splice(0).reverse()) {
+    try {
+      await c();
+    } catch {
+      // already gone
+    }
+  }
+}
+// Nothing here may hang the whole bench: give up after a few minutes whatever is going on.
+const watchdog = setTimeout(
+  () => {
+    console.log('browser bench: gave up after 6 minutes');
+    void cleanUp().finally(() => process.exit(0));
+  },
+  6 * 60_000,
+);
+
+function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+// ---- servers ----
+
+async function freePort(from: number, to: number): Promise<number | null> {
+  for (let port = from; port <= to; port++) {
+    const free = await new Promise<boolean>((resolve) => {
+      const s = createNetServer();
+      s.once('error', () => resolve(false));
+      s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+    });
+    if (free) return port;
+  }
+  return null;
+}
+
+async function waitForHttp(url: string, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (res.ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return false;
+}
+
+function startPreview(port: number): ChildProcess {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const child = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  cleanups.push(() => child.kill());
+  return child;
+}
+
+/**
+ * A plain static server for the comparison page, with the preview server's caching rule (revalidate
+ * every time, weak ETag), so its warm load is a like-for-like HTTP-cache load.
+ */
+function startStatic(dir: string): Promise<{ server: Server; port: number }> {
+  const types: Record<string, string> = { '.html': 'text/html', '.png': 'image/png' };
+  const server = createHttpServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = join(dir, normalize(path === '/' ? '/index.html' : path));
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    const st = statSync(file);
+    const etag = `W/"${st.size}-${st.mtimeMs}"`;
+    const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', ETag: etag };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': st.size }).end(readFileSync(file));
+  });
+  cleanups.push(() => new Promise((r) => server.close(r)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      resolve({ server, port: typeof a === 'object' && a ? a.port : 0 });
+    });
+  });
+}
+
+// ---- in-page probes (plain script text: the page runs them as written) ----
+
+const TITLE = '[data-testid="deck-title"]';
+const FRONT = '.flag-card[data-front="true"]';
+
+/**
+ * The home screen counts as shown at the first animation frame in which the front card's flag
+ * picture has loaded and the deck's title is on screen: that frame paints both. Times are from
+ * the start of navigation (performance.now()'s origin).
+ */
+const PAINT_PROBE = `(() => {
+  window.__benchPaint = new Promise((resolve) => {
+    const tick = () => {
+      const now = performance.now();
+      const title = document.querySelector('${TITLE}');
+      const img = document.querySelector('${FRONT} img');
+      const shown = !!title && title.textContent.trim() !== '' && title.checkVisibility();
+      if (img && img.complete && img.naturalWidth === 0) resolve({ error: 'flag picture failed to load: ' + img.currentSrc });
+      else if (shown && img && img.complete) resolve({ ms: now, src: img.currentSrc });
+      else if (now > 60000) resolve({ error: 'home screen not shown within 60 s' });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+})();`;
+
+/**
+ * Armed before a swipe: resolves with the time from the finger's release (the touchend event's
+ * own time stamp) to the first animation frame showing another country's front card with its
+ * fact sheet laid out, and the title moved on.
+ */
+const SWIPE_PROBE = `window.__benchArm = (timeoutMs) => {
+  const front = () => document.querySelector('.vexta-page[aria-hidden="false"] ${FRONT}') ?? document.querySelector('${FRONT}');
+  const title = () => document.querySelector('${TITLE}')?.textContent ?? '';
+  const iso = front()?.dataset.iso;
+  const title0 = title();
+  return new Promise((resolve) => {
+    let released = null;
+    const onEnd = (e) => { released = e.timeStamp; };
+    window.addEventListener('touchend', onEnd, { capture: true, passive: true, once: true });
+    const started = performance.now();
+    const tick = () => {
+      const now = performance.now();
+      if (released !== null) {
+        const f = front();
+        const sheet = f && f.dataset.iso !== iso ? f.querySelector('.fact-sheet') : null;
+        if (sheet && title() !== title0 && sheet.checkVisibility() && sheet.getBoundingClientRect().height > 0) {
+          resolve({ ms: now - released, title: title() });
+          return;
+        }
+      }
+      if (now - started > timeoutMs) resolve({ error: released === null ? 'no touchend seen' : 'next card not shown' });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}`;
+
+/** Counts animation frames and long main-thread tasks until stopped. */
+const FRAMES_START = `(() => {
+  const m = (window.__benchFrames = { n: 0, t0: performance.now(), on: true, longest: 0, long: 0 });
+  const f = () => { if (m.on) { m.n++; requestAnimationFrame(f); } };
+  requestAnimationFrame(f);
+  m.obs = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) { m.long++; m.longest = Math.max(m.longest, e.duration); }
+  });
+  m.obs.observe({ type: 'longtask' });
+  return true;
+})()`;
+const FRAMES_STOP = `(() => {
+  const m = window.__benchFrames;
+  m.on = false;
+  m.obs.disconnect();
+  return { n: m.n, ms: performance.now() - m.t0, longest: m.longest, long: m.long };
+})()`;
+
+// ---- what a load fetched ----
+
+interface Fetched {
+  url: string;
+  status: number;
+  fromWorker: boolean;
+  fromCache: boolean;
+  encoding: string;
+}
+
+/** The page's own requests, from the DevTools network events, by URL (the last one wins). */
+async function watchNetwork(cdp: CDPSession): Promise<Map<string, Fetched>> {
+  const byId = new Map<string, Fetched>();
+  const byUrl = new Map<string, Fetched>();
+  cdp.on('Network.requestServedFromCache', (p) => {
+    const f = byId.get(p.requestId);
+    if (f) f.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (p) => {
+    const r = p.response;
+    const enc = Object.entries(r.headers).find(([k]) => k.toLowerCase() === 'content-encoding')?.[1] ?? '';
+    const f: Fetched = {
+      url: r.url,
+      status: r.status,
+      fromWorker: r.fromServiceWorker === true,
+      fromCache: byId.get(p.requestId)?.fromCache === true || r.fromDiskCache === true || r.fromPrefetchCache === true,
+      encoding: String(enc),
+    };
+    byId.set(p.requestId, f);
+    byUrl.set(r.url, f);
+  });
+  cdp.on('Network.requestWillBeSent', (p) => {
+    byId.set(p.requestId, { url: p.request.url, status: 0, fromWorker: false, fromCache: false, encoding: '' });
+  });
+  await cdp.send('Network.enable');
+  return byUrl;
+}
+
+interface Bytes {
+  /** Bytes that came over the network, text as gzip would send it. */
+  network: number;
+  files: number;
+  /** Files answered by the service worker or the HTTP cache instead. */
+  local: number;
+}
+
+interface Load {
+  ms: number | null;
+  error?: string;
+  src?: string;
+  jsCss: Bytes;
+  all: Bytes;
+}
+
+const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '']);
+
+/** The size a response would have over the wire with gzip: the server here sends text uncompressed. */
+function wireSize(url: string, docRoot: string, encoded: number, encoding: string): number {
+  const path = decodeURIComponent(new URL(url).pathname);
+  const ext = extname(path);
+  if (encoding || !TEXT.has(ext)) return encoded;
+  const file = join(docRoot, normalize(path.endsWith('/') ? path + 'index.html' : path));
+  if (!file.startsWith(docRoot) || !existsSync(file)) return encoded;
+  return gzipSync(readFileSync(file)).length;
+}
+
+async function measureLoad(page: Page, net: Map<string, Fetched>, docRoot: string, go: () => Promise<unknown>): Promise<Load> {
+  net.clear();
+  await go();
+  const paint = await within(page.evaluate('window.__benchPaint') as Promise<{ ms?: number; error?: string; src?: string }>, 70_000, 'home screen');
+  const empty = (): Bytes => ({ network: 0, files: 0, local: 0 });
+  const load: Load = { ms: paint.ms ?? null, error: paint.error, src: paint.src, jsCss: empty(), all: empty() };
+  if (load.ms === null) return load;
+  const entries = (await page.evaluate(`performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+      .filter((e) => e.responseEnd <= ${load.ms}).map((e) => ({ name: e.name, encoded: e.encodedBodySize }))`)) as { name: string; encoded: number }[];
+  for (const e of entries) {
+    const f = net.get(e.name);
+    const ext = extname(new URL(e.name).pathname);
+    const sums = ['.js', '.mjs', '.css'].includes(ext) ? [load.jsCss, load.all] : [load.all];
+    const local = !f || f.fromWorker || f.fromCache || f.status === 304;
+    const bytes = local ? 0 : wireSize(e.name, docRoot, e.encoded, f.encoding);
+    for (const s of sums) {
+      s.files++;
+      if (local) s.local++;
+      s.network += bytes;
+    }
+  }
+  return load;
+}
+
+async function openPage(context: BrowserContext): Promise<{ page: Page; net: Map<string, Fetched> }> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const cdp = await context.newCDPSession(page);
+  return { page, net: await watchNetwork(cdp) };
+}
+
+/**
+ * Until the service worker is active (its precache filled), in ms from `since`, or null. The
+ * worker does not claim the page that registered it, so that page is never controlled: a
+ * reload is.
+ */
+async function serviceWorkerReady(page: Page, since: number): Promise<number | null> {
+  const script = `Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise((r) => setTimeout(() => r(false), 120000)),
+  ])`;
+  const ok = (await within(page.evaluate(script) as Promise<boolean>, 125_000, 'service worker')) === true;
+  return ok ? Date.now() - since : null;
+}
+
+const CONTROLLED = `Promise.race([
+  navigator.serviceWorker.controller ? true : new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', () => r(true), { once: true })),
+  new Promise((r) => setTimeout(() => r(false), 30000)),
+])`;
+
+/** Reloads until the worker controls the page; the reloads here are not measured. */
+async function untilControlled(page: Page): Promise<boolean> {
+  await page.reload({ waitUntil: 'load' });
+  return (await within(page.evaluate(CONTROLLED) as Promise<boolean>, 35_000, 'service worker control')) === true;
+}
+
+// ---- the swipes ----
+
+async function touchDrag(page: Page, cdp: CDPSession, x0: number, y: number, dx: number, steps = 12, stepMs = 16) {
+  const point = (x: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / steps) });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { url?: string; processId?: number }[] } };
+}
+
+/** The longest task on the page's renderer main thread in a trace, in ms. */
+function longestTask(trace: Buffer, origin: string): number | null {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const pids = new Set<number>();
+  for (const e of events) {
+    for (const f of e.args?.data?.frames ?? []) if (f.url?.startsWith(origin) && f.processId) pids.add(f.processId);
+  }
+  const mains = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pids.size === 0 || pids.has(e.pid))).map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mains.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+    }
+  }
+  return mains.size ? longest : null;
+}
+
+async function swipeRun(browser: Browser, page: Page, origin: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(SWIPE_PROBE);
+  await page.locator(TITLE).first().waitFor({ timeout: 30_000 });
+  // Let start-up settle (pictures, the state file, the service worker's first fetches).
+  await page.waitForTimeout(1500);
+  // Every twentieth card an interstitial would cover the deck; record one as just shown, so
+  // none comes during the run (the record is read back from the state file).
+  await within(
+    page.evaluate(`(async () => {
+      const v = window.vexta;
+      const now = Date.now();
+      v.store.dispatch(v.ActionCreator('SetInterstitialData', { lastOpened: now, requestCount: 0 }));
+      for (let i = 0; i < 250 && (await v.persistor.load()).interstitialData?.lastOpened !== now; i++) await new Promise((r) => setTimeout(r, 20));
+    })()`),
+    10_000,
+    'interstitial record',
+  );
+  let tracing = false;
+  try {
+    await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+    tracing = true;
+  } catch {
+    // figures without the trace
+  }
+  await page.evaluate(FRAMES_START);
+  const times: number[] = [];
+  const errors: string[] = [];
+  let lastTitle = '';
+  for (let i = 0; i < SWIPES; i++) {
+    const box = await page.locator(`.vexta-page[aria-hidden="false"] ${FRONT}`).boundingBox({ timeout: 10_000 });
+    if (!box) {
+      errors.push(`swipe ${i + 1}: no front card`);
+      break;
+    }
+    // Across the card, inside the screen: right to left, then back.
+    const dx = i % 2 === 0 ? -260 : 260;
+    const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+    await page.evaluate(`window.__benchNext = window.__benchArm(8000), 0`);
+    await touchDrag(page, cdp, x0, box.y + 80, dx);
+    const r = (await within(page.evaluate('window.__benchNext') as Promise<{ ms?: number; error?: string; title?: string }>, 12_000, 'next card')) ?? {};
+    if (r.ms === undefined) {
+      const dialog = await page.evaluate(`document.querySelector('[role="dialog"]')?.getAttribute('aria-label') ?? ''`);
+      errors.push(`swipe ${i + 1}: ${r.error ?? 'no answer'}${dialog ? ` (a dialog is open: ${String(dialog)})` : ''}`);
+      break;
+    }
+    times.push(r.ms);
+    lastTitle = r.title ?? '';
+  }
+  const frames = (await page.evaluate(FRAMES_STOP)) as { n: number; ms: number; longest: number; long: number };
+  const trace = tracing ? await within(browser.stopTracing(), 60_000, 'trace').catch(() => null) : null;
+  await cdp.detach().catch(() => {});
+
+  row(`swipes done (title after the last)`, `${times.length}/${SWIPES} (${lastTitle})`);
+  for (const e of errors) console.log(`  ${e}`);
+  row('frame rate during the swipes', frames.n / (frames.ms / 1000), 'fps');
+  row('long tasks (over 50 ms) during the swipes', `${frames.long}, longest ${frames.long ? frames.longest.toFixed(0) + ' ms' : '-'}`);
+  const traced = trace ? longestTask(trace, origin) : null;
+  row('longest main-thread task during the swipes (trace)', traced === null ? 'n/a' : traced, traced === null ? '' : 'ms');
+  if (times.length) {
+    row('release to next fact sheet shown, median', median(times), 'ms');
+    row('release to next fact sheet shown, max', Math.max(...times), 'ms');
+  }
+}
+
+// ---- main ----
+
+async function main(): Promise<void> {
+  let exe: string;
+  try {
+    exe = findChromium();
+    if (!existsSync(exe)) throw new Error(`no Chromium at ${exe}`);
+  } catch (e) {
+    console.log(`Chromium not found, browser figures skipped (${String(e instanceof Error ? e.message : e).split('\n')[0]})`);
+    return;
+  }
+
+  const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, encoding: 'utf8', timeout: 180_000 });
+  if (built.status !== 0) {
+    console.log(`vite build failed, browser figures skipped:\n${(built.stderr || built.stdout || String(built.error)).slice(-2000)}`);
+    return;
+  }
+
+  const port = Number(process.env.VEXTA_BENCH_PORT) || (await freePort(4350, 4399));
+  if (!port) {
+    console.log('no free port in 4350-4399, browser figures skipped');
+    return;
+  }
+  startPreview(port);
+  const app = `http://127.0.0.1:${port}/`;
+  if (!(await waitForHttp(app, 30_000))) {
+    console.log(`vite preview did not answer on ${app}, browser figures skipped`);
+    return;
+  }
+
+  const scratch = mkdtempSync(join(tmpdir(), 'vexta-bench-'));
+  cleanups.push(() => rmSync(scratch, { recursive: true, force: true }));
+  const { port: staticPort } = await startStatic(scratch);
+  const bare = `http://127.0.0.1:${staticPort}/`;
+
+  let browser: Browser;
+  try {
+    browser = await within(chromium.launch({ executablePath: exe, headless: true }), 60_000, 'Chromium start');
+  } catch (e) {
+    console.log(`Chromium did not start, browser figures skipped (${String(e instanceof Error ? e.message : e).split('\n')[0]})`);
+    return;
+  }
+  cleanups.push(() => browser.close());
+  // The phone the browser tests use: 375x812 at 3x, touch, mobile viewport.
+  const { defaultBrowserType: _, ...phone } = devices['iPhone X'];
+  const profile = { ...phone, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
+  row('browser', `Chromium ${browser.version()}, headless, 375x812 @${phone.deviceScaleFactor}x, touch`);
+
+  const results = { app: { cold: [] as Load[], warm: [] as Load[] }, bare: { cold: [] as Load[], warm: [] as Load[] }, workerMs: [] as number[] };
+  let swipePage: Page | null = null;
+  let swipeContext: BrowserContext | null = null;
+  let bareReady = false;
+
+  for (let run = 0; run < RUNS; run++) {
+    // The app: a fresh context (no cache, no service worker yet), then a reload once its worker controls it.
+    const ctx = await browser.newContext(profile);
+    await ctx.addInitScript({ content: PAINT_PROBE });
+    const { page, net } = await openPage(ctx);
+    const navStart = Date.now();
+    const cold = await measureLoad(page, net, dist, () => page.goto(app, { waitUntil: 'commit' }));
+    results.app.cold.push(cold);
+    if (cold.error) console.log(`  app, cold, run ${run + 1}: ${cold.error}`);
+    if (!bareReady && cold.src) {
+      // The bare page shows the same picture at the same size, with no script or style sheet.
+      const flag = join(dist, normalize(decodeURIComponent(new URL(cold.src).pathname)));
+      if (existsSync(flag)) {
+        copyFileSync(flag, join(scratch, basename(flag)));
+        writeFileSync(
+          join(scratch, 'index.html'),
+          `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+            `<title>Flag</title></head><body style="margin:0;font-family:Roboto,Arial,sans-serif">` +
+            `<h1 data-testid="deck-title" style="margin:0;padding:16px;font-size:20px;font-weight:400;background:#2196F3;color:#fff">ALL: 1/253</h1>` +
+            `<div class="flag-card" data-front="true" style="margin:10px"><img src="${basename(flag)}" alt="" style="display:block;width:355px;height:266px;object-fit:cover"></div>` +
+            `</body></html>`,
+        );
+        bareReady = true;
+      }
+    }
+    let warmed = false;
+    if (cold.ms !== null) {
+      try {
+        const readyMs = await serviceWorkerReady(page, navStart);
+        if (readyMs === null) console.log(`  app, run ${run + 1}: the service worker did not activate within 120 s`);
+        else {
+          results.workerMs.push(readyMs);
+          warmed = await untilControlled(page);
+          if (!warmed) console.log(`  app, run ${run + 1}: the service worker never took control`);
+        }
+      } catch (e) {
+        console.log(`  app, run ${run + 1}: ${String(e instanceof Error ? e.message : e)}`);
+      }
+    }
+    if (warmed) {
+      const warm = await measureLoad(page, net, dist, () => page.reload({ waitUntil: 'commit' }));
+      results.app.warm.push(warm);
+      if (warm.error) console.log(`  app, warm, run ${run + 1}: ${warm.error}`);
+    }
+    if (run === RUNS - 1 && warmed) {
+      swipePage = page;
+      swipeContext = ctx;
+    } else {
+      await ctx.close();
+    }
+
+    if (bareReady) {
+      const bctx = await browser.newContext(profile);
+      await bctx.addInitScript({ content: PAINT_PROBE });
+      const b = await openPage(bctx);
+      results.bare.cold.push(await measureLoad(b.page, b.net, scratch, () => b.page.goto(bare, { waitUntil: 'commit' })));
+      results.bare.warm.push(await measureLoad(b.page, b.net, scratch, () => b.page.reload({ waitUntil: 'commit' })));
+      await bctx.close();
+    }
+  }
+
+  const ms = (loads: Load[]) => loads.map((l) => l.ms).filter((m): m is number => m !== null);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const show = (label: string, loads: Load[]) => {
+    const t = ms(loads);
+    row(`${label}`, t.length ? `${median(t).toFixed(0)} ms (of ${t.length}: ${t.map((x) => x.toFixed(0)).join(', ')})` : 'n/a');
+  };
+  const bytes = (label: string, loads: Load[], pick: (l: Load) => Bytes) => {
+    const l = loads.find((x) => x.ms !== null);
+    if (!l) return row(label, 'n/a');
+    const b = pick(l);
+    row(label, `${kb(b.network)} (${b.files} files, ${b.local} from worker/cache)`);
+  };
+  console.log('start-up: navigation to the first frame with the front flag loaded and the title shown (median)');
+  show('  cold, app', results.app.cold);
+  show('  cold, bare page with one flag', results.bare.cold);
+  show('  warm (service worker controls), app', results.app.warm);
+  show('  warm (HTTP cache), bare page', results.bare.warm);
+  row('service worker active (precache filled), after', results.workerMs.length ? `${(median(results.workerMs) / 1000).toFixed(1)} s` : 'n/a');
+  console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');
+  bytes('  JS+CSS, cold, app', results.app.cold, (l) => l.jsCss);
+  bytes('  JS+CSS, cold, bare page', results.bare.cold, (l) => l.jsCss);
+  bytes('  JS+CSS, warm, app', results.app.warm, (l) => l.jsCss);
+  bytes('  JS+CSS, warm, bare page', results.bare.warm, (l) => l.jsCss);
+  bytes('  everything (HTML, JS, CSS, pictures), cold, app', results.app.cold, (l) => l.all);
+  bytes('  everything, cold, bare page', results.bare.cold, (l) => l.all);
+
+  console.log(`card deck: ${SWIPES} touch swipes of 260 px across the front card`);
+  if (swipePage && swipeContext) {
+    try {
+      await swipeRun(browser, swipePage, app);
+    } catch (e) {
+      console.log(`  swipes stopped: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+    }
+    await swipeContext.close();
+  } else {
+    console.log('  skipped: the app never loaded warm');
+  }
+}
+
+try {
+  await main();
+} catch (e) {
+  console.log(`browser bench stopped: ${String(e instanceof Error ? e.stack : e)}`);
+} finally {
+  await cleanUp();
+  clearTimeout(watchdog);
+}
