@@ -84,15 +84,18 @@ function Row({
   onPick: (v: string | number) => void;
 }) {
   const known = entries.some(([v]) => v === value);
+  const labelId = `mp-${label.replace(/ /g, '-')}`;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, minHeight: 48 }}>
-      <Typography sx={{ fontSize: 14, color: 'grey.600' }}>{label}</Typography>
+      <Typography id={labelId} sx={{ fontSize: 14, color: 'grey.600' }}>
+        {label}
+      </Typography>
       <Select
         variant="standard"
         value={known ? value : ''}
         // A pick of the entry already shown is handled too, so the items carry the handler.
         onChange={() => undefined}
-        inputProps={{ 'aria-label': label }}
+        labelId={labelId}
         sx={{ fontSize }}
       >
         {entries.map(([v, text]) => (
