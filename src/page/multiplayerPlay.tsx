@@ -125,7 +125,7 @@ export function MultiplayerPlay() {
     <Scaffold noAppBar background="#fff">
       <Audio audioAsset={state.soundAsset} play={state.playSound} callbackAudioPlay={state.callbackAudioPlay} />
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ transform: 'rotate(180deg)' }} data-testid="upper-half">
+        <Box style={{ transform: 'rotate(180deg)' }} data-testid="upper-half">
           <Part {...shared} player={2} bgColor="#FF8A80" color="#FF5252" />
         </Box>
         <Box data-testid="lower-half">
