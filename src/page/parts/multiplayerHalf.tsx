@@ -116,7 +116,7 @@ export function MultiplayerHalf({ props, state, children }: { props: Multiplayer
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {state.trueCountry && children}
-          <Box data-testid="verdict-line" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, minHeight: 22 }}>
+          <Box data-testid="verdict-line" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, lineHeight: 1.2, minHeight: 19 }}>
             {state.answered ? (
               state.isRight ? (
                 <span style={{ color: RIGHT_GREEN }}>Correct!</span>
@@ -173,7 +173,7 @@ export function TextColumns({ items }: { items: ReactNode[] }) {
 export function FlagQuestion({ prompt, country, height }: { prompt: ReactNode; country: Country; height: number }) {
   return (
     <Box sx={{ px: '8px', py: '5px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ fontSize: 14 }} data-testid="prompt">
+      <Box sx={{ fontSize: 14, lineHeight: 1.2, textAlign: 'center' }} data-testid="prompt">
         {prompt}
       </Box>
       <Box sx={{ mt: '10px', background: 'rgba(255,255,255,0.8)', border: '0.5px solid rgba(0,0,0,0.2)', lineHeight: 0 }}>
@@ -189,7 +189,7 @@ export function FlagQuestion({ prompt, country, height }: { prompt: ReactNode; c
 
 export function Prompt({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ px: '8px', py: '5px', fontSize: 14, textAlign: 'center' }} data-testid="prompt">
+    <Box sx={{ px: '8px', py: '5px', fontSize: 14, lineHeight: 1.2, textAlign: 'center' }} data-testid="prompt">
       {children}
     </Box>
   );

@@ -73,6 +73,7 @@ export function FlagTile(props: OptionProps & { width: number; height: number; a
           sx={{
             width,
             fontSize: 11,
+            lineHeight: 1.2,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
