@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { AppState } from '../redux/appState';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { createAppStore, setStore, store } from '../redux/store';
+import { Navigator, type HistoryPort } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { MemoryDocuments, setDocuments } from '../platform/files';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setAssets } from '../platform/assets';
+import { setAudioPlayerFactory } from '../platform/audioPlayer';
+import { FakeTimers, setTimers, webTimers } from '../platform/timers';
+import { setSystemBars, webSystemBars } from '../platform/systemBars';
+import { screenFrames, setFrameSource, timerFrames } from '../widgets/countdown';
+import { Multiplayer } from './multiplayer';
+import { MultiplayerPlay } from './multiplayerPlay';
+
+/** History that answers a back at once, as the browser's popstate would. */
+function memoryHistory(): HistoryPort {
+  let listener: (depth: number) => void = () => {};
+  let depth = 0;
+  return {
+    push(d) {
+      depth = d;
+    },
+    back(n) {
+      depth -= n;
+      listener(depth);
+    },
+    replace() {},
+    listen(l) {
+      listener = l;
+      return () => {};
+    },
+  };
+}
+
+let timers: FakeTimers;
+let logs: string[];
+let plays: string[];
+let bars: string[];
+
+function open(settings: Record<string, unknown> | null, general?: Record<string, unknown>) {
+  setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings, generalSettings: general ?? null }), []));
+  const nav = new Navigator({ '/': () => <Multiplayer /> }, memoryHistory());
+  nav.start();
+  const view = render(<NavigatorView navigator={nav} />);
+  act(() => nav.push(() => <MultiplayerPlay />));
+  const half = (player: number) => document.querySelector(`.vexta-half[data-player="${player}"]`) as HTMLElement;
+  return { nav, view, half };
+}
+
+/** Taps the first option: a tile's picture, or a text row. */
+function answer(half: HTMLElement) {
+  const target = (half.querySelector('.vexta-option img') ?? half.querySelector('.vexta-option')) as HTMLElement;
+  act(() => target.click());
+}
+
+beforeEach(() => {
+  timers = new FakeTimers();
+  setTimers(timers);
+  setFrameSource(timerFrames(timers));
+  setDocuments(new MemoryDocuments());
+  setConnectivity(new FakeConnectivity('none'));
+  setAssets({ load: async () => new Uint8Array([1]) });
+  plays = [];
+  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  bars = [];
+  setSystemBars({ hide: () => bars.push('hide'), showStatusBar: () => bars.push('status') });
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setTimers(webTimers);
+  setFrameSource(screenFrames);
+  setSystemBars(webSystemBars);
+});
+
+describe('two-player play screen', () => {
+  it('with nothing stored plays a two-minute flag game of 4 options for two players, upper half turned', () => {
+    const { half } = open(null);
+    expect(bars).toEqual(['hide']);
+    expect(logs).toContain('render game false null');
+    for (const p of [1, 2]) {
+      expect(within(half(p)).getByTestId('prompt').textContent).toMatch(/^Where is .+'s flag \?$/);
+      expect(half(p).querySelectorAll('.vexta-option')).toHaveLength(4);
+      expect(within(half(p)).getByTestId('clock').textContent).toBe('2:00');
+      expect(within(half(p)).getByTestId('corrects').textContent).toBe('Corrects: 0/0');
+      expect(within(half(p)).getByTestId('points').textContent).toBe('Points: 0');
+    }
+    expect(within(half(1)).queryByLabelText('Back')).not.toBeNull();
+    expect(within(half(2)).queryByLabelText('Back')).toBeNull();
+    expect(screen.getByTestId('upper-half').style.transform).toBe('rotate(180deg)');
+  });
+
+  it('an answer plays its sound; the pause brings the next question one second later', async () => {
+    const { half } = open({ pointWrong: -3 });
+    answer(half(1));
+    const right = within(half(1)).getByTestId('verdict-line').textContent === 'Correct!';
+    expect(logs).toContain('callbackMultiplayerPlayResult:');
+    expect(within(half(1)).getByTestId('points').textContent).toBe(`Points: ${right ? 1 : -3}`);
+    expect(half(1).querySelectorAll('.vexta-option[data-right="true"]')).toHaveLength(1);
+    // The other half is untouched.
+    expect(within(half(2)).getByTestId('corrects').textContent).toBe('Corrects: 0/0');
+    const sound = right ? 'assets/sounds/yeah.mp3' : 'assets/sounds/fail.mp3';
+    expect(logs).toContain(`render game true ${sound}`);
+    await waitFor(() => expect(plays).toEqual([sound.slice(sound.lastIndexOf('/') + 1)]));
+    await waitFor(() => expect(logs).toContain('callbackAudioPlay:'));
+    act(() => timers.advance(1000));
+    expect(within(half(1)).getByTestId('verdict-line').textContent).toBe('');
+    expect(within(half(1)).getByTestId('corrects').textContent).toBe(`Corrects: ${right ? 1 : 0}/1`);
+  });
+
+  it('both clocks ending show the result panels with each half\'s own figures first; Play again closes', () => {
+    const { half, nav } = open({ minutes: 1, gameType: 'find_capital_of_country', region: 'SA' });
+    expect(within(half(2)).getByTestId('prompt').textContent).toMatch(/^What's the capital of /);
+    answer(half(2));
+    act(() => timers.advance(60_100));
+    expect(logs.filter((l) => l === 'End game')).toHaveLength(2);
+    expect(logs.filter((l) => l === 'callbackEndGame:')).toHaveLength(2);
+    const p2 = Number(within(half(2)).getByTestId('points').textContent!.replace('Points: ', ''));
+    expect(within(half(1)).getByTestId('own-points').textContent).toBe('Your points: 0 (0/0)');
+    expect(within(half(1)).getByTestId('friend-points').textContent).toBe(`Your friend points: ${p2} (${p2 > 0 ? 1 : 0}/1)`);
+    expect(within(half(2)).getByTestId('own-points').textContent).toBe(`Your points: ${p2} (${p2 > 0 ? 1 : 0}/1)`);
+    expect(within(half(1)).getByTestId('verdict').textContent).toBe(p2 > 0 ? 'You lose' : 'You win');
+    expect(within(half(2)).getByTestId('verdict').textContent).toBe(p2 > 0 ? 'You win' : 'You lose');
+    expect(within(half(1)).getByTestId('clock').textContent).toBe('0:00');
+    act(() => within(half(2)).getByText('Play again').click());
+    expect(nav.routesOnStack).toHaveLength(1);
+    expect(logs).toContain('----------- game play dispose');
+    expect(bars).toEqual(['hide', 'status']);
+    // No timer is left to reach the closed halves.
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('"unesco" and a region: both halves draw only accepted countries of that region', () => {
+    const { half } = open({ region: 'OC', gameType: 'find_country_from_capital', answerNumber: 8 }, { totalCountries: 'unesco' });
+    for (const p of [1, 2]) {
+      expect(half(p).querySelectorAll('.vexta-option')).toHaveLength(8);
+      expect(within(half(p)).getByTestId('prompt').textContent).toMatch(/ is the capital of$/);
+    }
+  });
+
+  it('a stored change while the game runs does not reach it', () => {
+    const { half } = open({ answerNumber: 3 });
+    act(() => store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { answerNumber: 8 })));
+    answer(half(1));
+    act(() => timers.advance(1000));
+    expect(half(1).querySelectorAll('.vexta-option')).toHaveLength(3);
+  });
+});

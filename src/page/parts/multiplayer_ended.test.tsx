@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { Navigator, type HistoryPort } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import { MultiplayerEnded } from './multiplayer_ended';
+
+const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+
+function show(points: number, correctAnswer: number, totalAnswer: number, friend: [number, number, number]) {
+  const [fp, fc, ft] = friend;
+  const friendData = { player: 2, totalAnswer: ft, correctAnswer: fc, points: fp };
+  const nav = new Navigator({ '/': () => <MultiplayerEnded points={points} friendData={friendData} correctAnswer={correctAnswer} totalAnswer={totalAnswer} /> }, noHistory);
+  nav.start();
+  render(<NavigatorView navigator={nav} />);
+  return ['own-points', 'friend-points', 'verdict'].map((id) => screen.getByTestId(id).textContent);
+}
+
+describe('result panel', () => {
+  it.each([
+    [-3, 1, 4, [-3, 2, 7], ['Your points: -3 (1/4)', 'Your friend points: -3 (2/7)', 'Draw']],
+    [-2, 0, 2, [-5, 0, 5], ['Your points: -2 (0/2)', 'Your friend points: -5 (0/5)', 'You win']],
+    [0, 0, 0, [1, 1, 1], ['Your points: 0 (0/0)', 'Your friend points: 1 (1/1)', 'You lose']],
+  ] as const)('%i points (%i/%i) against %j', (points, c, t, friend, texts) => {
+    expect(show(points, c, t, [...friend])).toEqual(texts);
+    expect(screen.getByText('Play again')).toBeTruthy();
+  });
+});
