@@ -63,6 +63,8 @@ test('the alphabet list: letter tabs, swiping pages and a country from the list'
   // A row opens the detail screen of its country; back shows the list as it was.
   await current(page).getByRole('tab', { name: 'S' }).click();
   await expect.poll(() => shownLetter(page)).toBe('S');
+  await letterPage(page, 'S').evaluate((el) => el.scrollTo(0, el.scrollHeight * 0.5));
+  await page.screenshot({ path: info.outputPath('alphabet-s.png'), animations: 'disabled' });
   await letterPage(page, 'S').locator('.country-row[data-iso="es"]').click();
   await expect(title(page)).toHaveText('Spain');
   await page.goBack();
@@ -87,6 +89,8 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   // In the deck's order: the largest economy first.
   await expect(rows.first()).toHaveAttribute('data-iso', 'us');
   await expect(current(page).getByLabel('Clear')).toHaveCount(0);
+  // Off the bar's buttons, so that no tooltip stands in the pictures.
+  await page.mouse.move(180, 400);
   await page.screenshot({ path: info.outputPath('search-all.png'), animations: 'disabled' });
 
   await field.fill('france');
