@@ -115,6 +115,16 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
     await expect(rows, JSON.stringify(text.slice(0, 20))).toHaveCount(n);
   }
 
+  // A cursor move alone builds the list anew: same entries, back at the top.
+  await field.fill('an');
+  const many = await rows.count();
+  const list = current(page).locator('.search-results');
+  await list.evaluate((el) => el.scrollTo(0, 500));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await field.press('ArrowLeft');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(rows).toHaveCount(many);
+
   await field.fill('gb');
   await expect(current(page).getByLabel('Clear')).toBeVisible();
   await page.screenshot({ path: info.outputPath('search-gb.png'), animations: 'disabled' });

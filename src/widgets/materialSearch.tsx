@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { useNavigator } from '../navigation/NavigatorView';
 import { Icon } from './icons';
@@ -46,8 +46,15 @@ export function MaterialSearch<T>({
 }: MaterialSearchProps<T>) {
   const [{ criteria, listKey }, setSearch] = useState(() => ({ criteria: '', listKey: newListKey() }));
   const nav = useNavigator();
-  // Every notification of the field, a mere cursor move included, rebuilds the list.
-  const notify = (text: string) => setSearch({ criteria: text, listKey: newListKey() });
+  // Every change of the field's text or cursor rebuilds the list, once: typing reports both.
+  const last = useRef({ text: '', start: 0, end: 0 });
+  const notify = (text: string, start = text.length, end = start) => {
+    const l = last.current;
+    if (l.text === text && l.start === start && l.end === end) return;
+    last.current = { text, start, end };
+    setSearch({ criteria: text, listKey: newListKey() });
+  };
+  const notifyFrom = (input: HTMLInputElement | HTMLTextAreaElement) => notify(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
 
   const filteredResults = results.filter((entry) => filter(entry.value, criteria));
   const canPop = nav.routesOnStack.length > 1;
@@ -66,8 +73,8 @@ export function MaterialSearch<T>({
             autoFocus
             value={criteria}
             placeholder={placeholder}
-            onChange={(e) => notify(e.target.value)}
-            onSelect={(e) => notify((e.target as HTMLInputElement).value)}
+            onChange={(e) => notifyFrom(e.target)}
+            onSelect={(e) => notifyFrom(e.target as HTMLInputElement)}
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmit?.((e.target as HTMLInputElement).value);
             }}
