@@ -120,6 +120,10 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         className="letter-pages"
         onScroll={onScroll}
         onScrollEnd={onScrollEnd}
+        // A finger on the pages takes over from a tapped tab's scroll.
+        onTouchStart={() => {
+          target.current = null;
+        }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
       >
         {pages}
