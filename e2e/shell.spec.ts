@@ -49,7 +49,9 @@ test('each drawer entry opens its screen, and back returns with the drawer still
     const drawer = currentPage(page).getByRole('navigation', { name: 'Navigation' });
     await drawer.getByText(entry, { exact: true }).click();
     await expect(page.locator('.vexta-page')).toHaveCount(2);
-    await expect(currentPage(page).locator('header h1')).toHaveText(title);
+    // The search screen's bar holds its text field in place of a title.
+    if (entry === 'Search') await expect(currentPage(page).locator('header input')).toHaveAttribute('placeholder', 'Search');
+    else await expect(currentPage(page).locator('header h1')).toHaveText(title);
     await page.goBack();
     await expect(page.locator('.vexta-page')).toHaveCount(1);
     // The covered screen's drawer stayed open.

@@ -1,15 +1,37 @@
+import { useState } from 'react';
+import { Box } from '@mui/material';
 import { Data } from '../data';
-import { Placeholder } from './parts/placeholder';
-import { HomeButton, Scaffold, useCreation } from './parts/scaffold';
+import type { Country } from '../models/country';
+import { store } from '../redux/store';
+import { MaterialSearch, type MaterialSearchResult } from '../widgets/materialSearch';
+import { CountryListviewItem } from './parts/country_listview_item';
+import { HomeButton, useCreation } from './parts/scaffold';
+import { countryFilter } from './searchLogic';
 
 /** The country search screen. */
 export function Search() {
   useCreation(() => {
     Data.currentPage = 'search';
   });
+  // Fixed for the life of the screen, in the order of the country list.
+  const [countries] = useState(() =>
+    Data.getCountries({ type: String(store.getState().setting('generalSettings', 'totalCountries')) }),
+  );
+  const results: MaterialSearchResult<Country>[] = countries.map((country) => ({
+    value: country,
+    child: <CountryListviewItem country={country} />,
+  }));
   return (
-    <Scaffold title="Search" leading="back" drawer={false} actions={<HomeButton />}>
-      <Placeholder text="Search countries" />
-    </Scaffold>
+    <Box sx={{ height: '100%', background: '#fafafa' }}>
+      <MaterialSearch<Country>
+        placeholder="Search"
+        results={results}
+        filter={countryFilter}
+        onSubmit={(text) => console.log('submit: ' + text)}
+        actions={[<HomeButton key="home" />]}
+        barBackgroundColor="#2196F3"
+        iconColor="#fff"
+      />
+    </Box>
   );
 }

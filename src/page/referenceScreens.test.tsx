@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { Alphabet } from './alphabet';
+import { Search } from './search';
+import { Data } from '../data';
+import { AppState } from '../redux/appState';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { createAppStore, setStore, store } from '../redux/store';
+import { MemoryDocuments, setDocuments } from '../platform/files';
+import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { Navigator, type HistoryPort } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/NavigatorView';
+
+const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  setDocuments(new MemoryDocuments());
+  // Offline: the ad requests stop at once.
+  setConnectivity(new FakeConnectivity('none'));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  log.mockClear();
+});
+
+function show(screen: () => React.ReactNode, totalCountries = 'all') {
+  setStore(createAppStore(AppState.defaults().copyWith({ generalSettings: { totalCountries } }), []));
+  const nav = new Navigator({ '/': screen }, noHistory);
+  nav.start();
+  return render(<NavigatorView navigator={nav} />);
+}
+
+const lines = (): string[] => log.mock.calls.map((c) => c.join(' '));
+
+describe('search screen', () => {
+  it.each([
+    ['all', 253],
+    ['unesco', 195],
+  ])('lists the %s selection in the order of the country list', (total, n) => {
+    const view = show(() => <Search />, total);
+    const isos = [...view.container.querySelectorAll('.country-row')].map((r) => r.getAttribute('data-iso'));
+    expect(isos).toEqual(Data.getCountries({ type: total }).map((c) => c.iso_alpha2));
+    expect(isos).toHaveLength(n);
+    expect(Data.currentPage).toBe('search');
+  });
+
+  it('keeps its list when the setting changes, and prints what is submitted', () => {
+    const view = show(() => <Search />);
+    act(() => store.dispatch(ActionCreator(ActionType.SetGeneralSettings, { totalCountries: 'unesco' })));
+    const field = view.container.querySelector('input')!;
+    fireEvent.change(field, { target: { value: 'Peru ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(lines()).toContain('submit: Peru ');
+    fireEvent.change(field, { target: { value: '' } });
+    expect(view.container.querySelectorAll('.country-row')).toHaveLength(253);
+  });
+});
+
+describe('alphabet screen', () => {
+  it('has 26 tabs and one page per letter, each with its count and rows', () => {
+    const view = show(() => <Alphabet />, 'unesco');
+    const tabs = [...view.container.querySelectorAll('[role="tab"]')].map((t) => t.textContent);
+    expect(tabs.join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
+    expect(view.container.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toBe('A');
+    const page = (l: string) => view.container.querySelector(`.letter-page[data-letter="${l}"]`)!;
+    expect(page('W').querySelector('.count-sentence')!.textContent).toBe('There is no country starting with W');
+    expect(page('W').querySelectorAll('.country-row')).toHaveLength(0);
+    const b = page('B');
+    expect(b.querySelector('.count-sentence')!.textContent).toBe('There are 17 countries starting with B');
+    expect(b.querySelectorAll('.country-row')).toHaveLength(17);
+    expect(b.querySelector('.count-sentence b')!.textContent).toBe('17');
+    expect(b.lastElementChild!.tagName).toBe('FOOTER');
+    expect(Data.currentPage).toBe('alphabet');
+  });
+
+  it('prints a line on every build and one on closing', () => {
+    const view = show(() => <Alphabet />);
+    expect(lines()).toContain('render alphabet');
+    view.unmount();
+    expect(lines().filter((l) => l === 'alphabet dispose')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { Data } from '../data';
+import { countryFilter } from './searchLogic';
+
+const all = Data.getCountries();
+const found = (q: string) => all.filter((c) => countryFilter(c, q)).map((c) => c.iso_alpha2);
+const names = (q: string) => all.filter((c) => countryFilter(c, q)).map((c) => c.name).sort();
+
+describe('country filter', () => {
+  it('ignores case and surrounding blanks; blanks alone find everything', () => {
+    expect(found('  FRANCE \t')).toEqual(found('france'));
+    expect(found('france')).toContain('fr');
+    expect(found('')).toHaveLength(253);
+    expect(found('   ')).toHaveLength(253);
+  });
+
+  it('searches the ISO code and the calling code', () => {
+    expect(found('gb').sort()).toEqual(['gb', 'gb-eng', 'gb-nir', 'gb-sct', 'gb-wls']);
+    expect(names('1-8')).toEqual(['Dominican Republic', 'Jamaica', 'Saint Kitts and Nevis', 'Trinidad and Tobago']);
+  });
+
+  it('takes every character literally', () => {
+    expect(names('.')).toEqual(['Antigua and Barbuda', 'Grenada', 'U.S. Virgin Islands']);
+    for (const q of ['(', ')', '[', '*', '+', '?', '\\', '^', '$', '|', '.*', 'a.c', '{2}']) expect(found(q)).toEqual([]);
+  });
+
+  it('copes with missing capitals, diacritics and very long text', () => {
+    expect(found('antarctica')).toEqual(['aq']);
+    // Letters with marks are not folded to plain ones, and the reverse.
+    expect(found('ALAND ISLANDS')).toEqual(['ax']);
+    expect(found('åland')).toEqual([]);
+    expect(found('curaçao')).toEqual(['cw']);
+    expect(found('curacao')).toEqual([]);
+    expect(found('x'.repeat(100_000))).toEqual([]);
+    expect(found('\u0000')).toEqual([]);
+  });
+});

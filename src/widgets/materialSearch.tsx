@@ -1,0 +1,110 @@
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
+import { useNavigator } from '../navigation/NavigatorView';
+import { Icon } from './icons';
+
+/** One entry of the search: the value the test is given and what is shown for it. */
+export interface MaterialSearchResult<T> {
+  value: T;
+  child: ReactNode;
+}
+
+/** Shows an entry: its part, unchanged. */
+export function MaterialSearchResult<T>({ child }: MaterialSearchResult<T>) {
+  return <>{child}</>;
+}
+
+export interface MaterialSearchProps<T> {
+  placeholder?: string;
+  /** Every entry, in display order. */
+  results: MaterialSearchResult<T>[];
+  /** Whether an entry is shown for the text typed so far. */
+  filter: (value: T, criteria: string) => boolean;
+  onSubmit?: (text: string) => void;
+  barBackgroundColor?: string;
+  iconColor?: string;
+  textInputColor?: string;
+  /** Control at the start of the bar; without it, a back button whenever there is a page below. */
+  leading?: ReactNode;
+  actions: ReactNode[];
+}
+
+/** A fresh list key: the list is built anew, scrolled to the top, whenever the field notifies. */
+const newListKey = () => String(Math.floor(Math.random() * 10_000_000));
+
+/** A bar whose title is a text field, over the entries that pass the filter for the typed text. */
+export function MaterialSearch<T>({
+  placeholder,
+  results,
+  filter,
+  onSubmit,
+  barBackgroundColor = '#2196F3',
+  iconColor = '#fff',
+  textInputColor = '#fff',
+  leading,
+  actions,
+}: MaterialSearchProps<T>) {
+  const [{ criteria, listKey }, setSearch] = useState(() => ({ criteria: '', listKey: newListKey() }));
+  const nav = useNavigator();
+  // Every change of the field's text or cursor rebuilds the list, once: typing reports both.
+  const last = useRef({ text: '', start: 0, end: 0 });
+  const notify = (text: string, start = text.length, end = start) => {
+    const l = last.current;
+    if (l.text === text && l.start === start && l.end === end) return;
+    last.current = { text, start, end };
+    setSearch({ criteria: text, listKey: newListKey() });
+  };
+  const notifyFrom = (input: HTMLInputElement | HTMLTextAreaElement) => notify(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
+
+  const filteredResults = results.filter((entry) => filter(entry.value, criteria));
+  const canPop = nav.routesOnStack.length > 1;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={4} sx={{ background: barBackgroundColor, color: iconColor, flex: 'none' }}>
+        <Toolbar disableGutters sx={{ minHeight: { xs: 56 }, px: 0.5 }}>
+          {leading ??
+            (canPop && (
+              <IconButton color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+                <Icon name="arrowBack" />
+              </IconButton>
+            ))}
+          <InputBase
+            autoFocus
+            value={criteria}
+            placeholder={placeholder}
+            onChange={(e) => notifyFrom(e.target)}
+            onSelect={(e) => notifyFrom(e.target as HTMLInputElement)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmit?.((e.target as HTMLInputElement).value);
+            }}
+            inputProps={{ autoCorrect: 'on', enterKeyHint: 'done', 'aria-label': placeholder ?? 'Search' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              ml: leading || canPop ? 0 : 2,
+              color: textInputColor,
+              fontSize: 20,
+              fontWeight: 500,
+              '& input': { p: 0 },
+              '& input::placeholder': { color: textInputColor, opacity: 0.4 },
+            }}
+          />
+          {criteria !== '' && (
+            <IconButton color="inherit" aria-label="Clear" onClick={() => notify('')}>
+              <Icon name="close" />
+            </IconButton>
+          )}
+          {actions.map((action, i) => (
+            <Fragment key={i}>{action}</Fragment>
+          ))}
+        </Toolbar>
+      </AppBar>
+      <Box key={listKey} className="search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {filteredResults.map((entry, i) => (
+          <MaterialSearchResult key={i} value={entry.value} child={entry.child} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
