@@ -17,11 +17,25 @@ describe('letter pages', () => {
     expect([...byLetter.values()].flat()).toHaveLength(total);
     for (const [letter, list] of byLetter) {
       const names = list.map((c) => c.name);
-      expect(names.every((n) => n.startsWith(letter))).toBe(true);
+      // "Å" is filed under A.
+      expect(names.every((n) => n.startsWith(letter) || (letter === 'A' && n.startsWith('Å')))).toBe(true);
       expect(names).toEqual([...names].sort());
     }
+    expect(byLetter.get('A')!.at(-1)!.name).toBe(type === 'all' ? 'Åland Islands' : 'Azerbaijan');
     // No country starts with X in either selection.
     expect(byLetter.get('X')).toEqual([]);
+  });
+
+  it('holds the letter counts of both selections', () => {
+    const counts = (type: string) => {
+      const byLetter = emptyLetterMap();
+      fillLetters(byLetter, Data.getCountries({ type }));
+      return [...byLetter].map(([l, list]) => `${l}${list.length}`).join(' ');
+    };
+    // Current names: North Macedonia (N), Eswatini (E) and Timor Leste (T) rather than the
+    // older Macedonia, Swaziland and East Timor.
+    expect(counts('all')).toBe('A16 B22 C20 D5 E9 F8 G16 H5 I10 J4 K6 L9 M22 N16 O1 P12 Q1 R5 S34 T14 U8 V4 W3 X0 Y1 Z2');
+    expect(counts('unesco')).toBe('A11 B17 C16 D5 E8 F3 G11 H3 I9 J3 K5 L8 M18 N12 O1 P10 Q1 R4 S26 T11 U7 V3 W0 X0 Y1 Z2');
   });
 
   it('sort by code units: a name with "Å" closes the A page, after Azerbaijan', () => {

@@ -27,10 +27,10 @@ describe('country filter', () => {
   it('copes with missing capitals, diacritics and very long text', () => {
     expect(found('antarctica')).toEqual(['aq']);
     // Letters with marks are not folded to plain ones, and the reverse.
-    expect(found('ALAND ISLANDS')).toEqual(['ax']);
-    expect(found('åland')).toEqual([]);
-    expect(found('curaçao')).toEqual(['cw']);
-    expect(found('curacao')).toEqual([]);
+    expect(found('ÅLAND ISLANDS')).toEqual(['ax']);
+    expect(found('aland islands')).toEqual([]);
+    expect(found('curacao')).toEqual(['cw']);
+    expect(found('curaçao')).toEqual([]);
     expect(found('x'.repeat(100_000))).toEqual([]);
     expect(found('\u0000')).toEqual([]);
   });

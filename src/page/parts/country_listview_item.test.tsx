@@ -49,7 +49,7 @@ function row(iso: string) {
 describe('country list row', () => {
   it.each([
     ['ad', 'Andorra Andorra la Vella', 'ISO: AD. Number: 376'],
-    ['ax', 'Aland Islands Mariehamn', 'ISO: AX. '],
+    ['ax', 'Åland Islands Mariehamn', 'ISO: AX. '],
     ['gb-eng', 'England London', 'ISO: GB-ENG. Number: 44'],
     ['do', 'Dominican Republic Santo Domingo', 'ISO: DO. Number: 1-809, 1-829, 1-849'],
     ['aq', 'Antarctica ', 'ISO: AQ. Number: 672'],
