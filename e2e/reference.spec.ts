@@ -106,7 +106,8 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
     ['(', 0],
     ['[a-z]*', 0],
     ['\\', 0],
-    ['curaçao', 1],
+    ['curacao', 1],
+    ['åland', 1],
     ['   ', 253],
     ['x'.repeat(3000), 0],
   ];
