@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Data } from './data';
 import { Helper } from './helper';
@@ -7,6 +7,7 @@ import { useNavigator } from './navigation/NavigatorView';
 import { Settings } from './page/settings';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
+import { useHasNewVersion } from './widgets/newVersion';
 import { assetUrl } from './platform/assets';
 
 type MenuRecord = { text: 'divider' } | { text: string; icon: IconName; onTap: () => void };
@@ -25,32 +26,9 @@ function Row({ icon, text, onTap }: { icon: ReactNode; text: ReactNode; onTap: (
 
 /** The navigation drawer's content; made each time the drawer opens, disposed when it closes. */
 export function Sidebar() {
-  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const hasNewVersion = useHasNewVersion('Sidebar');
   const nav = useNavigator();
   const { height } = useScreenSize();
-
-  useEffect(() => {
-    let disposed = false;
-    const check = (version: unknown) => {
-      Promise.resolve()
-        .then(() => Data.checkHasNewVersion(version as string | number | null))
-        .then(
-          (v) => {
-            if (!disposed) setHasNewVersion(v);
-          },
-          (e) => console.error('Sidebar: version check failed', e),
-        );
-    };
-    const stored = store.getState().appStoreData;
-    if (stored && stored.version != null) check(stored.version);
-    const unsubscribe = store.onChange((state) => {
-      if (state.appStoreData) check(state.appStoreData.version ?? null);
-    });
-    return () => {
-      disposed = true;
-      unsubscribe();
-    };
-  }, []);
 
   const menu: MenuRecord[] = [
     { text: 'divider' },

@@ -8,6 +8,7 @@ import { SortOrder, SortType } from '../redux/enums';
 import { store } from '../redux/store';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
+import { useHasNewVersion } from '../widgets/newVersion';
 import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
 import { FlagCard } from './parts/flagCard';
 import { Footer } from './parts/footer';
@@ -67,35 +68,15 @@ export function Cards() {
     createWithAds('cards');
   });
   const [deck, setDeck] = useState(openDeck);
-  const [hasNewVersion, setHasNewVersion] = useState(false);
   const screen = useScreenSize();
 
   useEffect(() => {
-    let disposed = false;
     // Opening a deck always records the region it opens with.
     store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
-    const check = (version: unknown) => {
-      Promise.resolve()
-        .then(() => Data.checkHasNewVersion(version as string | number | null))
-        .then(
-          (v) => {
-            if (!disposed) setHasNewVersion(v);
-          },
-          (e) => console.error('Cards: version check failed', e),
-        );
-    };
-    const stored = store.getState().appStoreData;
-    if (stored && stored.version != null) check(stored.version);
-    const unsubscribe = store.onChange((s) => {
-      if (s.appStoreData) check(s.appStoreData.version ?? null);
-    });
-    return () => {
-      disposed = true;
-      unsubscribe();
-    };
     // Set-up runs once; the deck's region at that moment is the one it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const hasNewVersion = useHasNewVersion('Cards');
 
   const chooseRegion = (code: string) => {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
