@@ -11,8 +11,7 @@ import { MultiplayerGameState, type MultiplayerGameConfig, type PlayerResult } f
 import { RIGHT_GREEN } from './multiplayerOptions';
 
 /** The fourteen parameters the play screen gives each half on every build. */
-export interface MultiplayerHalfProps {
-  player: number;
+export interface MultiplayerHalfProps extends MultiplayerGameConfig {
   player1Data: PlayerResult | null;
   player2Data: PlayerResult | null;
   minutes: number;
@@ -20,13 +19,6 @@ export interface MultiplayerHalfProps {
   bgColor: string;
   /** Main shade of the header's colour family. */
   color: string;
-  allCountries: Country[];
-  region: string;
-  answerNumber: number;
-  pointCorrect: number;
-  pointWrong: number;
-  callbackMultiplayerResult: (correct: boolean) => void;
-  callbackEndGame: (result: PlayerResult) => void;
 }
 
 const configOf = (p: MultiplayerHalfProps): MultiplayerGameConfig => ({
