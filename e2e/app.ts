@@ -18,3 +18,20 @@ export async function settled(page: Page): Promise<void> {
     return (await v.persistor.load()).toString() === v.store.getState().toString();
   });
 }
+
+/** Records every write of the state file in the real browser storage, as its text, in `window.stateWrites`. */
+export async function recordStateWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { stateWrites: string[] };
+    w.stateWrites = [];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (key === 'persist_app.json') w.stateWrites.push(new TextDecoder().decode(value as ArrayBuffer));
+      return put.call(this, value, key);
+    };
+  });
+}
+
+/** The state-file writes recorded so far. */
+export const stateWrites = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { stateWrites: string[] }).stateWrites);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, settled } from './app';
+import { openApp, recordStateWrites, settled, stateWrites } from './app';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const deckTitle = (page: Page) => current(page).getByTestId('deck-title');
@@ -15,20 +15,8 @@ async function openSettings(page: Page) {
   await expect(current(page).locator('header h1')).toHaveText('Settings');
 }
 
-async function stateWrites(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { stateWrites: number }).stateWrites);
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { stateWrites: number };
-    w.stateWrites = 0;
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (key === 'persist_app.json') w.stateWrites++;
-      return put.call(this, value, key);
-    };
-  });
+  await recordStateWrites(page);
 });
 
 test('settings change the next deck and survive a reload', async ({ page }, info) => {
@@ -49,7 +37,7 @@ test('settings change the next deck and survive a reload', async ({ page }, info
   await page.screenshot({ path: info.outputPath('settings.png'), animations: 'disabled' });
 
   // The type comes with its order: two actions, one write of the state file.
-  const writesBefore = await stateWrites(page);
+  const writesBefore = (await stateWrites(page)).length;
   const logged = lines.length;
   await sortType(page).click();
   await page.getByRole('option', { name: 'Alphabet' }).click();
@@ -62,7 +50,7 @@ test('settings change the next deck and survive a reload', async ({ page }, info
     'redux action: ActionType.SetSortType: SortType.Alphabet',
     'redux action: ActionType.SetSortOrder: SortOrder.ASC',
   ]);
-  expect((await stateWrites(page)) - writesBefore).toBe(1);
+  expect((await stateWrites(page)).length - writesBefore).toBe(1);
   expect(adRequests()).toBe(adsBefore);
 
   await current(page).getByLabel('Home').click();

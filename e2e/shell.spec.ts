@@ -1,23 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, recordStateWrites, stateWrites } from './app';
 
 /** Collects the app's console lines and counts state-file writes in the real storage. */
 async function instrument(page: Page) {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await page.addInitScript(() => {
-    const w = window as unknown as { stateWrites: string[] };
-    w.stateWrites = [];
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (key === 'persist_app.json') w.stateWrites.push(new TextDecoder().decode(value as ArrayBuffer));
-      return put.call(this, value, key);
-    };
-  });
+  await recordStateWrites(page);
   return lines;
 }
 
-const writes = (page: Page) => page.evaluate(() => (window as unknown as { stateWrites: string[] }).stateWrites);
+const writes = stateWrites;
 const currentPage = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const openDrawer = (page: Page) => currentPage(page).getByLabel('Open navigation menu').click();
 

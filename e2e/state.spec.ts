@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, recordStateWrites } from './app';
 
 type Vexta = {
   store: { dispatch(a: unknown): void; getState(): { toString(): string } };
@@ -7,16 +7,7 @@ type Vexta = {
 };
 
 test.beforeEach(async ({ page }) => {
-  // Count writes of the state file in the real browser storage.
-  await page.addInitScript(() => {
-    const w = window as unknown as { stateWrites: number };
-    w.stateWrites = 0;
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (key === 'persist_app.json') w.stateWrites++;
-      return put.call(this, value, key);
-    };
-  });
+  await recordStateWrites(page);
 });
 
 test('boots with the app title and a blue app bar', async ({ page }) => {
@@ -30,13 +21,13 @@ test('a burst of dispatches is written once and restored after a reload', async 
   await openApp(page);
   const writes = await page.evaluate(async () => {
     const v = (window as unknown as { vexta: Vexta }).vexta;
-    const w = window as unknown as { stateWrites: number };
-    const before = w.stateWrites;
+    const w = window as unknown as { stateWrites: string[] };
+    const before = w.stateWrites.length;
     v.store.dispatch(v.ActionCreator('SetFilter', 'AF'));
     v.store.dispatch(v.ActionCreator('SetAutoPlay', false));
     v.store.dispatch(v.ActionCreator('SetGameSettings', { answerNumber: 6 }));
     await new Promise((r) => setTimeout(r, 300));
-    return w.stateWrites - before;
+    return w.stateWrites.length - before;
   });
   expect(writes).toBe(1);
 

@@ -123,10 +123,13 @@ export function MultiplayerHalf({ props, state, children }: { props: Multiplayer
   );
 }
 
-/** Rows of tiles: all in one row up to five, else rows of half the count. */
+/** Tiles per row: all in one row up to five, else half the count. */
+export const tilesPerRow = (n: number): number => (n <= 5 ? n : Math.floor(n / 2));
+
+/** Rows of tiles, `tilesPerRow` to a row. */
 export function TileRows({ items }: { items: ReactNode[] }) {
   const n = items.length;
-  const perRow = n <= 5 ? n : Math.floor(n / 2);
+  const perRow = tilesPerRow(n);
   const rows: ReactNode[][] = [];
   for (let i = 0; i < n; i += perRow) rows.push(items.slice(i, i + perRow));
   return (

@@ -1,7 +1,7 @@
 import type { Country } from '../../models/country';
 import { useScreenSize } from '../../widgets/screenSize';
 import { MultiplayerCapitalGameState } from './multiplayerEngine';
-import { MultiplayerHalf, Prompt, TileRows, useMultiplayerGame, type MultiplayerHalfProps } from './multiplayerHalf';
+import { MultiplayerHalf, Prompt, TileRows, tilesPerRow, useMultiplayerGame, type MultiplayerHalfProps } from './multiplayerHalf';
 import { FlagTile, flagTileHeight, flagTileWidth } from './multiplayerOptions';
 
 export class MultiplayerFindCountryFromCapitalState extends MultiplayerCapitalGameState {}
@@ -23,7 +23,7 @@ export function QizItem(props: {
 export function MultiplayerFindCountryFromCapital(props: MultiplayerHalfProps) {
   const state = useMultiplayerGame(props, (c, t) => new MultiplayerFindCountryFromCapitalState(c, t));
   const answers = state.answers ?? [];
-  const rowItemCount = answers.length <= 5 ? answers.length : Math.floor(answers.length / 2);
+  const rowItemCount = tilesPerRow(answers.length);
   return (
     <MultiplayerHalf props={props} state={state}>
       <Prompt>
