@@ -1,7 +1,7 @@
 import { config } from './config';
 import * as storeVersion from './storeVersion';
 import type { PeriodicTimer } from './storeVersion';
-import type { SettingsMap } from './redux/appState';
+import type { AppStoreData } from './redux/schema';
 import { Country } from './models/country';
 import { jsonCountries } from './models/jsonCountries';
 
@@ -122,7 +122,7 @@ export class Data {
   // ---- store-version check and store link ----
 
   /** Starts the 5-second store-version check; gives the running timer. */
-  static timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+  static timerUpdateAppStoreData(appStoreData: AppStoreData | null): Promise<PeriodicTimer> {
     return storeVersion.timerUpdateAppStoreData(appStoreData);
   }
 
