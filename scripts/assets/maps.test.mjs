@@ -97,4 +97,18 @@ describe('map outlines', () => {
     }
     expect(shared).toEqual([]);
   });
+
+  // Wallis and Futuna's centre lies between its two islands, 113 km from land; it is the
+  // table's westernmost longitude, which is a fixed figure of the table.
+  const AT_SEA = { wf: 120 };
+
+  it.skipIf(!dataset)('centres every map on land: inside the entry\'s outline or within 50 km', () => {
+    const far = [];
+    for (const [key, row] of Object.entries(dataset)) {
+      const [lat, lng] = row.latlng.split(',').map(Number);
+      const km = kmToOutline(outlineOf(ctx, key), [lng, lat]);
+      if (km > (AT_SEA[key] ?? 50)) far.push(`${key} ${Math.round(km)} km`);
+    }
+    expect(far).toEqual([]);
+  });
 });
