@@ -4,8 +4,8 @@ import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper, doubleToString } from '../helper';
 import { ActionCreator, ActionType } from '../redux/actions';
-import { SortOrder, SortType } from '../redux/enums';
 import { store } from '../redux/store';
+import { readOnce, selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
@@ -16,12 +16,9 @@ import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaf
 
 function openDeck(): DeckState {
   console.log('____ cards initState');
-  const s = store.getState();
-  const filter = s.filter ?? 'ALL';
-  const total = String(s.setting('generalSettings', 'totalCountries'));
-  const countries = Data.getCountries({ type: total });
-  const deck = initialDeck(countries, s.sortType ?? SortType.Strong, s.sortOrder ?? SortOrder.DESC);
-  return filterCountries(deck, filter);
+  const countries = Data.getCountries({ type: readOnce(selectTotalCountries) });
+  const deck = initialDeck(countries, readOnce(selectSortType), readOnce(selectSortOrder));
+  return filterCountries(deck, readOnce(selectFilter));
 }
 
 /** The first deck's first build fixes the screen size for the rest of the run. */

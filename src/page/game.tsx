@@ -5,6 +5,7 @@ import { Data } from '../data';
 import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
+import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { useScreenSize } from '../widgets/screenSize';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
@@ -38,17 +39,8 @@ interface Choices {
 
 /** The stored choices, each missing or unusable one read as its default; the store is left as it is. */
 export function readChoices(): Choices {
-  const s = store.getState();
-  const listType = String(s.setting('generalSettings', 'totalCountries') ?? 'all');
-  const region = s.setting('gameSettings', 'region');
-  const gameType = s.setting('gameSettings', 'gameType');
-  const answerNumber = s.setting('gameSettings', 'answerNumber');
-  return {
-    region: typeof region === 'string' ? region : 'ALL',
-    gameType: typeof gameType === 'string' && Data.getGameTypeData().has(gameType) ? gameType : 'find_flag_of_country',
-    answerNumber: typeof answerNumber === 'number' && Number.isInteger(answerNumber) && answerNumber > 0 ? answerNumber : 4,
-    allCountries: Data.getCountries({ type: listType }),
-  };
+  const { region, gameType, answerNumber } = readOnce(selectGameSettings);
+  return { region, gameType, answerNumber, allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }) };
 }
 
 interface ChooserProps<T extends string | number> {

@@ -4,6 +4,7 @@ import { Data } from '../data';
 import { useNavigator } from '../navigation/NavigatorView';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
+import { readOnce, selectMultiplayerSettings } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { Footer } from './parts/footer';
@@ -15,7 +16,6 @@ import {
   minutesText,
   pointCorrectText,
   pointWrongText,
-  readMultiplayerSettings,
   type MultiplayerSettings,
 } from './multiplayerLogic';
 
@@ -32,7 +32,7 @@ export class MultiplayerState {
   private listeners = new Set<() => void>();
 
   constructor() {
-    this.fields = readMultiplayerSettings(store.getState());
+    this.fields = readOnce(selectMultiplayerSettings);
   }
 
   subscribe(listener: () => void): () => void {

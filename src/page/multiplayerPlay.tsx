@@ -3,14 +3,14 @@ import { Box } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import type { Country } from '../models/country';
-import { store } from '../redux/store';
 import { Scaffold, useCreation } from './parts/scaffold';
 import { Audio } from './parts/audio';
 import { systemBars } from '../platform/systemBars';
 import { useScreenSize } from '../widgets/screenSize';
 import type { PlayerResult } from './parts/multiplayerEngine';
 import type { MultiplayerHalfProps } from './parts/multiplayerHalf';
-import { readMultiplayerSettings, type MultiplayerSettings } from './multiplayerLogic';
+import type { MultiplayerSettings } from '../redux/schema';
+import { readOnce, selectMultiplayerSettings, selectTotalCountries } from '../redux/selectors';
 import { MultiplayerFindFlagOfCountry } from './parts/multiplayer_find_flag_of_country';
 import { MultiplayerFindCapitalOfCountry } from './parts/multiplayer_find_capital_of_country';
 import { MultiplayerFindCountryFromFlag } from './parts/multiplayer_find_country_from_flag';
@@ -40,10 +40,8 @@ export class MultiplayerPlayState {
   private listeners = new Set<() => void>();
 
   constructor() {
-    const s = store.getState();
-    const total = s.setting('generalSettings', 'totalCountries');
-    this.settings = readMultiplayerSettings(s);
-    this.allCountries = Data.getCountries({ type: typeof total === 'string' ? total : 'all' });
+    this.settings = readOnce(selectMultiplayerSettings);
+    this.allCountries = Data.getCountries({ type: readOnce(selectTotalCountries) });
   }
 
   subscribe(listener: () => void): () => void {
