@@ -123,7 +123,7 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         onTouchStart={() => {
           target.current = null;
         }}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {pages}
       </Box>
