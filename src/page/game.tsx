@@ -10,6 +10,8 @@ import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
 import type { GameProps } from './parts/gameCommon';
+import { answerSound } from './parts/gameEngine';
+import { isGameType, type GameTypeKey } from './parts/gameTypes';
 import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
 import { GameFindCountryFromCapital } from './parts/game_find_country_from_capital';
 import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
@@ -17,11 +19,9 @@ import { GameFindCountryFromMap } from './parts/game_find_country_from_map';
 import { GameFindFlagOfCountry } from './parts/game_find_flag_of_country';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
 
-export const SOUND_RIGHT = 'assets/sounds/yeah.mp3';
-export const SOUND_WRONG = 'assets/sounds/fail.mp3';
 export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
 
-const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
+const GAME_PARTS: Record<GameTypeKey, (props: GameProps) => React.JSX.Element> = {
   find_flag_of_country: GameFindFlagOfCountry,
   find_capital_of_country: GameFindCapitalOfCountry,
   find_country_from_flag: GameFindCountryFromFlag,
@@ -32,7 +32,7 @@ const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
 interface Choices {
   allCountries: Country[];
   region: string;
-  gameType: string;
+  gameType: GameTypeKey;
   answerNumber: number;
 }
 
@@ -45,7 +45,7 @@ export function readChoices(): Choices {
   const answerNumber = s.setting('gameSettings', 'answerNumber');
   return {
     region: typeof region === 'string' ? region : 'ALL',
-    gameType: typeof gameType === 'string' && Data.getGameTypeData().has(gameType) ? gameType : 'find_flag_of_country',
+    gameType: isGameType(gameType) ? gameType : 'find_flag_of_country',
     answerNumber: typeof answerNumber === 'number' && Number.isInteger(answerNumber) && answerNumber > 0 ? answerNumber : 4,
     allCountries: Data.getCountries({ type: listType }),
   };
@@ -101,7 +101,7 @@ export function Game() {
   const callbackGameResult = useCallback((correct: boolean) => {
     console.log('callbackGameResult:');
     setPlaySound(true);
-    setSoundAsset(correct ? SOUND_RIGHT : SOUND_WRONG);
+    setSoundAsset(answerSound(correct));
   }, []);
 
   const callbackAudioPlay = useCallback(() => {
@@ -128,7 +128,7 @@ export function Game() {
             menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser label="Game type" value={choices.gameType as string} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}

@@ -1,9 +1,9 @@
-import { Data } from '../data';
+import { GAME_TYPES, isGameType, type GameTypeKey } from './parts/gameTypes';
 import type { AppState } from '../redux/appState';
 
 export interface MultiplayerSettings {
   region: string;
-  gameType: string;
+  gameType: GameTypeKey;
   minutes: number;
   answerNumber: number;
   pointCorrect: number;
@@ -36,8 +36,8 @@ function wholeOr(value: unknown, key: string, fallback: number): number {
 export function readMultiplayerSettings(state: AppState): MultiplayerSettings {
   const s = (state.multiplayerSettings ?? {}) as Record<string, unknown>;
   const d = multiplayerDefaults;
-  let gameType = textOr(s.gameType, 'gameType', d.gameType);
-  if (!Data.getGameTypeData().has(gameType)) gameType = d.gameType;
+  const stored = textOr(s.gameType, 'gameType', d.gameType);
+  const gameType = isGameType(stored) ? stored : d.gameType;
   return {
     region: textOr(s.region, 'region', d.region),
     gameType,
@@ -48,26 +48,17 @@ export function readMultiplayerSettings(state: AppState): MultiplayerSettings {
   };
 }
 
-const FEW_ROWS = new Set(['find_capital_of_country', 'find_country_from_flag']);
-
 /** The answer counts a game type offers at a screen height: text rows and the map need room. */
 export function answerNumberChoices(gameType: string, height: number): number[] {
-  if (gameType === 'find_country_from_map') return [2, 3];
-  if (FEW_ROWS.has(gameType)) {
-    if (height <= 570) return [2, 4];
-    if (height <= 670) return [2, 3, 4, 6];
-  }
-  return [2, 3, 4, 6, 8];
+  return GAME_TYPES[isGameType(gameType) ? gameType : 'find_flag_of_country'].twoPlayerAnswers(height);
 }
 
-/** The held answer count brought within the choices. */
+/** The held answer count brought within the choices: down to the largest one below it. */
 export function adjustAnswerNumber(gameType: string, height: number, n: number): number {
-  if (gameType === 'find_country_from_map') return n > 3 ? 3 : n;
-  if (FEW_ROWS.has(gameType)) {
-    if (height <= 570) return n === 3 ? 2 : n >= 6 ? 4 : n;
-    if (height <= 670) return n > 6 ? 6 : n;
-  }
-  return n;
+  const choices = answerNumberChoices(gameType, height);
+  if (choices.includes(n)) return n;
+  const below = choices.filter((c) => c < n);
+  return below.length ? below[below.length - 1] : n;
 }
 
 const plural = (n: number) => (n > 1 ? 's' : '');

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
 import { Icon } from '../../widgets/icons';
 import { useNavigator } from '../../navigation/NavigatorView';
@@ -6,12 +6,18 @@ import { Sidebar } from '../../sidebar';
 import { Ad } from '../../ad';
 import { Data } from '../../data';
 
-/** Runs `create` once, when the screen's state is made, before its first build. */
+/**
+ * Runs `create` once per screen, after its first build: in an effect guarded by a ref, so a
+ * screen that React mounts twice (as <StrictMode> does in development) is still created once.
+ */
 export function useCreation(create: () => void): void {
-  useState(() => {
-    create();
-    return true;
-  });
+  const created = useRef(false);
+  const first = useRef(create);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    first.current();
+  }, []);
 }
 
 /** Asks for an interstitial and shows the banner without waiting, then names the current page. */
