@@ -119,9 +119,11 @@ test('two players touching at the same moment both get their answer judged', asy
   };
   const verdicts = async () => [await lower.getByTestId('verdict-line').textContent(), await upper.getByTestId('verdict-line').textContent()];
 
-  // Player 2's finger rests on their header while player 1 taps an option.
+  // Player 2's finger rests on their header while player 1 taps an option, near the screen's edge.
   const rest = await centre(upper.getByTestId('half-header'));
-  const tap1 = await centre(lower.locator('.vexta-option img').first());
+  const first = (await lower.locator('.vexta-option img').first().boundingBox())!;
+  const tap1 = { x: first.x + 6, y: first.y + first.height / 2 };
+  expect(tap1.x).toBeLessThan(20);
   await touchFingers(page, [{ 1: rest }, { 1: rest, 2: tap1 }, { 1: rest }, {}]);
   await expect(lower.getByTestId('verdict-line')).toHaveText(/^(Correct!|Wrong!)$/);
   await expect(lower.getByTestId('corrects')).toHaveText(/\/1$/);

@@ -1,9 +1,10 @@
 import { config } from './config';
 import * as storeVersion from './storeVersion';
 import type { PeriodicTimer } from './storeVersion';
-import type { SettingsMap } from './redux/appState';
+import type { AppStoreData } from './redux/schema';
 import { Country } from './models/country';
 import { jsonCountries } from './models/jsonCountries';
+import { CONTINENTS, GAME_TYPES } from './models/tables';
 
 function basicAuthorization(credential: string): string {
   const bytes = new TextEncoder().encode(credential);
@@ -22,23 +23,6 @@ export interface AppData {
 }
 
 let appData: Readonly<AppData> | null = null;
-
-const GAME_TYPES: readonly (readonly [string, string])[] = [
-  ['find_flag_of_country', 'Find Flag of Country'],
-  ['find_capital_of_country', 'Find Capital of Country'],
-  ['find_country_from_flag', 'Find Country from Flag'],
-  ['find_country_from_capital', 'Find Country from Capital'],
-  ['find_country_from_map', 'Find Country from Map'],
-];
-
-const CONTINENTS: readonly (readonly [string, string])[] = [
-  ['AF', 'Africa'],
-  ['EU', 'Europe'],
-  ['AS', 'Asia'],
-  ['NA', 'North America'],
-  ['OC', 'Oceania'],
-  ['SA', 'South America'],
-];
 
 /** Entries of a text-to-text map given as a Map or a plain object; none for anything else. */
 function textMapEntries(value: unknown): [string, string][] {
@@ -76,7 +60,7 @@ export class Data {
 
   /** Quiz game types, key to title, in menu order. A new map on every call. */
   static getGameTypeData(): Map<string, string> {
-    return new Map(GAME_TYPES);
+    return new Map<string, string>(GAME_TYPES);
   }
 
   /**
@@ -122,7 +106,7 @@ export class Data {
   // ---- store-version check and store link ----
 
   /** Starts the 5-second store-version check; gives the running timer. */
-  static timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+  static timerUpdateAppStoreData(appStoreData: AppStoreData | null): Promise<PeriodicTimer> {
     return storeVersion.timerUpdateAppStoreData(appStoreData);
   }
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Ad } from './ad';
@@ -52,10 +53,18 @@ export async function main(): Promise<void> {
   }
   await Data.timerUpdateAppStoreData(loaded.appStoreData);
 
-  // A handle for the browser tests and for debugging from the console.
-  (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
+  // A handle for the browser tests and the benchmark, only in the builds made for them.
+  if (import.meta.env.MODE === 'e2e') {
+    (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
+  }
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App store={store} />);
+  // StrictMode checks the components in development only; production builds run them as they are.
+  if (root)
+    createRoot(root).render(
+      <StrictMode>
+        <App store={store} />
+      </StrictMode>,
+    );
 }
 
 void main();

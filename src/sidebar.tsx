@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Data } from './data';
 import { Helper } from './helper';
-import { store } from './redux/store';
+import { readOnce, selectStoreVersion } from './redux/selectors';
 import { useNavigator } from './navigation/NavigatorView';
 import { Settings } from './page/settings';
 import { Icon, type IconName } from './widgets/icons';
@@ -47,7 +47,8 @@ export function Sidebar() {
   ];
 
   const data = Data.data;
-  const version = store.getState().appStoreData?.version;
+  // Read when the drawer renders: the entry follows the version check's answer, not each change.
+  const version = readOnce(selectStoreVersion);
   return (
     <Box component="nav" aria-label="Navigation" sx={{ overflowY: 'auto', height: '100%' }}>
       <Box

@@ -227,7 +227,7 @@ describe('when the check fetches', () => {
   });
 
   it('a recorded time that is not a whole number fails every tick before any request', async () => {
-    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: 'yesterday', version: null });
+    const timer = await Data.timerUpdateAppStoreData({ lastUpdated: 'yesterday' as never, version: null });
     await tick(2);
     expect(http.requests).toHaveLength(0);
     expect(errors).toHaveLength(2);

@@ -3,7 +3,7 @@ import { Data } from './data';
 import { Helper } from './helper';
 import { printValue, ActionCreator, ActionType } from './redux/actions';
 import { store } from './redux/store';
-import type { SettingsMap } from './redux/appState';
+import type { AppStoreData } from './redux/schema';
 import { getConnectivity } from './platform/connectivity';
 import { getHttp } from './platform/http';
 import { getTimers } from './platform/timers';
@@ -46,7 +46,7 @@ export async function getStoreAppVersion(): Promise<string | null> {
 }
 
 /** Due when nothing was fetched, or the recorded fetch is an hour and at least one whole second old. */
-export function isFetchDue(appStoreData: SettingsMap | null | undefined, now: number): boolean {
+export function isFetchDue(appStoreData: AppStoreData | null | undefined, now: number): boolean {
   const last = appStoreData?.lastUpdated ?? null;
   if (last === null) return true;
   if (typeof last !== 'number' || !Number.isSafeInteger(last)) {
@@ -61,7 +61,7 @@ function describeError(e: unknown): string {
   return `${e.message}${cause}`;
 }
 
-export async function timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+export async function timerUpdateAppStoreData(appStoreData: AppStoreData | null): Promise<PeriodicTimer> {
   let active = true;
   const timer: PeriodicTimer = {
     get isActive() {

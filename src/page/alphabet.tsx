@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { Data } from '../data';
 import type { Country } from '../models/country';
-import { store } from '../redux/store';
+import { readOnce, selectTotalCountries } from '../redux/selectors';
 import { countSentence, emptyLetterMap, fillLetters } from './alphabetLogic';
 import { CountryListviewItem } from './parts/country_listview_item';
 import { Footer } from './parts/footer';
@@ -11,8 +11,7 @@ import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from '
 /** The letters' country lists, fixed when the screen opens. */
 function letterLists(): Map<string, Country[]> {
   const countriesByLetter = emptyLetterMap();
-  const total = String(store.getState().setting('generalSettings', 'totalCountries'));
-  fillLetters(countriesByLetter, Data.getCountries({ type: total }));
+  fillLetters(countriesByLetter, Data.getCountries({ type: readOnce(selectTotalCountries) }));
   return countriesByLetter;
 }
 
@@ -124,7 +123,7 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         onTouchStart={() => {
           target.current = null;
         }}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {pages}
       </Box>

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper, doubleToString } from '../helper';
 import { ActionCreator, ActionType } from '../redux/actions';
-import { SortOrder, SortType } from '../redux/enums';
 import { store } from '../redux/store';
+import { readOnce, selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
@@ -15,13 +15,9 @@ import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 
 function openDeck(): DeckState {
-  console.log('____ cards initState');
-  const s = store.getState();
-  const filter = s.filter ?? 'ALL';
-  const total = String(s.setting('generalSettings', 'totalCountries'));
-  const countries = Data.getCountries({ type: total });
-  const deck = initialDeck(countries, s.sortType ?? SortType.Strong, s.sortOrder ?? SortOrder.DESC);
-  return filterCountries(deck, filter);
+  const countries = Data.getCountries({ type: readOnce(selectTotalCountries) });
+  const deck = initialDeck(countries, readOnce(selectSortType), readOnce(selectSortOrder));
+  return filterCountries(deck, readOnce(selectFilter));
 }
 
 /** The first deck's first build fixes the screen size for the rest of the run. */
@@ -70,12 +66,11 @@ export function Cards() {
   const [deck, setDeck] = useState(openDeck);
   const screen = useScreenSize();
 
-  useEffect(() => {
+  useCreation(() => {
+    console.log('____ cards initState');
     // Opening a deck always records the region it opens with.
     store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
-    // Set-up runs once; the deck's region at that moment is the one it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const hasNewVersion = useHasNewVersion('Cards');
 
   const chooseRegion = (code: string) => {

@@ -98,7 +98,7 @@ describe('stored choices', () => {
     openGame();
     await settle();
     expect(chooser('Game type').textContent).toBe('Find Flag of Country');
-    expect(store.getState().setting('gameSettings', 'gameType')).toBe('bogus');
+    expect(store.getState().gameSettings?.gameType).toBe('bogus');
     expect(logs.find((l) => l.startsWith('render game'))).toBe('render game false null');
   });
 });

@@ -5,13 +5,14 @@ import { Data } from '../data';
 import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
+import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { useScreenSize } from '../widgets/screenSize';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
 import type { GameProps } from './parts/gameCommon';
 import { answerSound } from './parts/gameEngine';
-import { isGameType, type GameTypeKey } from './parts/gameTypes';
+import type { GameType } from './parts/gameTypes';
 import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
 import { GameFindCountryFromCapital } from './parts/game_find_country_from_capital';
 import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
@@ -21,7 +22,7 @@ import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffol
 
 export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
 
-const GAME_PARTS: Record<GameTypeKey, (props: GameProps) => React.JSX.Element> = {
+const GAME_PARTS: Record<GameType, (props: GameProps) => React.JSX.Element> = {
   find_flag_of_country: GameFindFlagOfCountry,
   find_capital_of_country: GameFindCapitalOfCountry,
   find_country_from_flag: GameFindCountryFromFlag,
@@ -32,23 +33,14 @@ const GAME_PARTS: Record<GameTypeKey, (props: GameProps) => React.JSX.Element> =
 interface Choices {
   allCountries: Country[];
   region: string;
-  gameType: GameTypeKey;
+  gameType: GameType;
   answerNumber: number;
 }
 
 /** The stored choices, each missing or unusable one read as its default; the store is left as it is. */
 export function readChoices(): Choices {
-  const s = store.getState();
-  const listType = String(s.setting('generalSettings', 'totalCountries') ?? 'all');
-  const region = s.setting('gameSettings', 'region');
-  const gameType = s.setting('gameSettings', 'gameType');
-  const answerNumber = s.setting('gameSettings', 'answerNumber');
-  return {
-    region: typeof region === 'string' ? region : 'ALL',
-    gameType: isGameType(gameType) ? gameType : 'find_flag_of_country',
-    answerNumber: typeof answerNumber === 'number' && Number.isInteger(answerNumber) && answerNumber > 0 ? answerNumber : 4,
-    allCountries: Data.getCountries({ type: listType }),
-  };
+  const { region, gameType, answerNumber } = readOnce(selectGameSettings);
+  return { region, gameType, answerNumber, allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }) };
 }
 
 interface ChooserProps<T extends string | number> {

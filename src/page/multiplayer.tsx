@@ -4,6 +4,7 @@ import { Data } from '../data';
 import { useNavigator } from '../navigation/NavigatorView';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
+import { readOnce, selectMultiplayerSettings } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { Footer } from './parts/footer';
@@ -15,7 +16,6 @@ import {
   minutesText,
   pointCorrectText,
   pointWrongText,
-  readMultiplayerSettings,
   type MultiplayerSettings,
 } from './multiplayerLogic';
 
@@ -66,7 +66,7 @@ export function Multiplayer() {
   useCreation(() => createWithAds('multiplayer'));
   // The set-up's own fields, read once from the store and written through on every pick; the
   // store is not listened to, so a dispatch from here never rebuilds this screen.
-  const [fields, setFields] = useState(() => readMultiplayerSettings(store.getState()));
+  const [fields, setFields] = useState(() => readOnce(selectMultiplayerSettings));
   useEffect(() => () => console.log('game dispose'), []);
   const nav = useNavigator();
   const screen = useScreenSize();

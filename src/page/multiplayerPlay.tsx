@@ -3,23 +3,23 @@ import { Box } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import type { Country } from '../models/country';
-import { store } from '../redux/store';
 import { Scaffold, useCreation } from './parts/scaffold';
 import { Audio } from './parts/audio';
 import { systemBars } from '../platform/systemBars';
 import { useScreenSize } from '../widgets/screenSize';
 import { answerSound } from './parts/gameEngine';
-import type { GameTypeKey } from './parts/gameTypes';
+import type { GameType } from './parts/gameTypes';
 import type { PlayerResult } from './parts/multiplayerEngine';
 import type { MultiplayerHalfProps } from './parts/multiplayerHalf';
-import { readMultiplayerSettings, type MultiplayerSettings } from './multiplayerLogic';
+import type { MultiplayerSettings } from '../redux/schema';
+import { readOnce, selectMultiplayerSettings, selectTotalCountries } from '../redux/selectors';
 import { MultiplayerFindFlagOfCountry } from './parts/multiplayer_find_flag_of_country';
 import { MultiplayerFindCapitalOfCountry } from './parts/multiplayer_find_capital_of_country';
 import { MultiplayerFindCountryFromFlag } from './parts/multiplayer_find_country_from_flag';
 import { MultiplayerFindCountryFromCapital } from './parts/multiplayer_find_country_from_capital';
 import { MultiplayerFindCountryFromMap } from './parts/multiplayer_find_country_from_map';
 
-const partOf: Record<GameTypeKey, ComponentType<MultiplayerHalfProps>> = {
+const partOf: Record<GameType, ComponentType<MultiplayerHalfProps>> = {
   find_flag_of_country: MultiplayerFindFlagOfCountry,
   find_capital_of_country: MultiplayerFindCapitalOfCountry,
   find_country_from_flag: MultiplayerFindCountryFromFlag,
@@ -53,11 +53,9 @@ export function playReducer(s: MultiplayerPlayState, a: PlayAction): Multiplayer
 
 /** The stored settings and countries, read once when the screen starts. */
 export function startPlay(): MultiplayerPlayState {
-  const s = store.getState();
-  const total = s.setting('generalSettings', 'totalCountries');
   return {
-    settings: readMultiplayerSettings(s),
-    allCountries: Data.getCountries({ type: typeof total === 'string' ? total : 'all' }),
+    settings: readOnce(selectMultiplayerSettings),
+    allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }),
     player1Data: null,
     player2Data: null,
     soundAsset: null,

@@ -1,9 +1,9 @@
 // JSON writer and reader of AppState.
-import { AppState, type AppStateFields } from './appState';
+import type { AppStateFields } from './schema';
 import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type EnumInfo } from './enums';
 import { JsonDecimal, isJsonObject, plain, type JsonValue } from './json';
 
-export function _$AppStateToJson(s: AppState): Record<string, unknown> {
+export function _$AppStateToJson(s: AppStateFields): Record<string, unknown> {
   return {
     deviceInfo: s.deviceInfo,
     interstitialData: s.interstitialData,
@@ -54,7 +54,7 @@ function mapOf<T>(key: string, v: JsonValue, fits: (x: JsonValue) => boolean, ex
 }
 
 /** Reads the keys in field order; the first value that does not fit ends the read. */
-export function _$AppStateFromJson(json: { [key: string]: JsonValue }): AppState {
+export function _$AppStateFromJson(json: { [key: string]: JsonValue }): Partial<AppStateFields> {
   const get = (k: string): JsonValue | undefined => (Object.prototype.hasOwnProperty.call(json, k) ? json[k] : undefined);
   const f: Partial<AppStateFields> = {};
   const present = (k: string) => {
@@ -99,5 +99,5 @@ export function _$AppStateFromJson(json: { [key: string]: JsonValue }): AppState
       f[k] = plain(v) as Record<string, unknown>;
     }
   }
-  return new AppState(f);
+  return f;
 }

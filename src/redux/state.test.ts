@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from './appState';
 import { ActionCreator, ActionType, actionToString } from './actions';
@@ -5,6 +6,8 @@ import { SortOrder, SortType } from './enums';
 import { Persistor } from './persistor';
 import { loggingMiddleware, formatDateTime, LOG_TAG } from './middleware';
 import { createAppStore } from './store';
+import { selectGameSettings, selectMultiplayerSettings, selectTotalCountries } from './selectors';
+import { DEFAULT_SETTINGS } from './schema';
 import { MemoryDocuments } from '../platform/files';
 import { FakeTimers } from '../platform/timers';
 
@@ -134,7 +137,7 @@ describe('actions and the reducer', () => {
       ['gameType', 'find_flag_of_country'],
       ['answerNumber', 6],
     ]);
-    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { bonus: 3, minutes: 5 }));
+    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { bonus: 3, minutes: 5 } as never));
     expect(Object.keys(store.getState().multiplayerSettings!)).toEqual([
       'region', 'gameType', 'answerNumber', 'minutes', 'pointCorrect', 'pointWrong', 'bonus',
     ]);
@@ -187,8 +190,8 @@ describe('actions and the reducer', () => {
   });
 
   it.each([
-    ['a text for SetAutoPlay', ActionCreator(ActionType.SetAutoPlay, 'yes')],
-    ['an unknown member for SetSortType', ActionCreator(ActionType.SetSortType, 'strong')],
+    ['a text for SetAutoPlay', ActionCreator(ActionType.SetAutoPlay, 'yes' as never)],
+    ['an unknown member for SetSortType', ActionCreator(ActionType.SetSortType, 'strong' as never)],
     ['an empty settings payload', ActionCreator(ActionType.SetGameSettings, null)],
     ['a fraction for SetInitAppTime', ActionCreator(ActionType.SetInitAppTime, 1.5)],
   ])('a payload of the wrong type (%s) fails after the first line, and nothing else runs', async (_w, action) => {
@@ -268,5 +271,29 @@ describe('saving', () => {
     store.dispatch(ActionCreator(ActionType.SetAutoPlay, false));
     await flush();
     expect(docs.text(FILE)).toContain('"filter":"AF","autoPlay":false');
+  });
+});
+
+describe('files written by 1.6.6', () => {
+  const fixture = (name: string) => readFileSync(`${process.cwd()}/src/redux/fixtures/${name}`, 'utf8');
+
+  it.each([
+    ['a full file', 'state-1.6.6.json', 'state-1.6.6.json'],
+    ['a partial file with extra keys', 'state-partial-1.6.6.json', 'state-partial-1.6.6.loaded.json'],
+  ])('%s loads to the same state', async (_what, file, loaded) => {
+    const { docs, persistor } = setup();
+    docs.setText(FILE, fixture(file));
+    expect((await persistor.load()).toString()).toBe(fixture(loaded));
+  });
+});
+
+describe('selectors', () => {
+  it('complete each settings map with its defaults and refuse values not of their kind', () => {
+    const s = new AppState({ gameSettings: { answerNumber: 1000000, region: 'XX', gameType: 'find_country_from_map' }, generalSettings: { totalCountries: { toString: 1 } } });
+    expect(selectGameSettings(s)).toEqual({ region: 'ALL', gameType: 'find_country_from_map', answerNumber: 4 });
+    expect(selectTotalCountries(s)).toBe('all');
+    expect(selectMultiplayerSettings(s)).toBe(DEFAULT_SETTINGS.multiplayerSettings);
+    // The same stored map gives the same object, so a live read does not re-render for nothing.
+    expect(selectGameSettings(s)).toBe(selectGameSettings(s));
   });
 });

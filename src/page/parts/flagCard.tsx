@@ -73,7 +73,8 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes }: FlagCardP
             </>
           }
         />
-        <Box className="fact-sheet-box" sx={{ width: sizes.Wc, height: sizes.Hb, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
+        <Box className="fact-sheet-box" sx={{ width: sizes.Wc, height: sizes.Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={isFront} />
         </Box>
       </Card>

@@ -3,7 +3,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import type { Country } from '../../models/country';
 import { Data } from '../../data';
 import { Helper } from '../../helper';
-import { store } from '../../redux/store';
+import { readOnce } from '../../redux/selectors';
 import { assetUrl } from '../../platform/assets';
 import { Icon } from '../../widgets/icons';
 import { useScreenSize } from '../../widgets/screenSize';
@@ -31,7 +31,8 @@ export function noteOf(country: Country): string | null {
 export function FlagCardContent({ country, isFront = null }: FlagCardContentProps) {
   const [playCapitalSound, setPlayCapitalSound] = useState(false);
   const { width } = useScreenSize();
-  const autoPlayState = store.getState().autoPlay;
+  // Read at each render; the card deck re-renders the front card as it moves.
+  const autoPlayState = readOnce((s) => s.autoPlay);
   console.log(`country ${country.name}, isFront ${isFront ?? 'null'}, store.state.autoPlay ${autoPlayState ?? 'null'}`);
 
   const W = cardWidth(width);

@@ -6,7 +6,7 @@ import { Ad } from '../../ad';
 import type { Country } from '../../models/country';
 import { assetUrl } from '../../platform/assets';
 import { SINGLE_PLAYER, useQuiz, type Quiz } from './gameEngine';
-import { GAME_TYPES, type GameTypeKey } from './gameTypes';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 import { GameFooter } from './game_footer';
 
 export const GREEN = '#4CAF50';
@@ -22,8 +22,8 @@ export type GameProps = {
 };
 
 /** One game type's part: its question engine under the single-player rules, and its screen. */
-export function GamePart({ gameType, tile, ...props }: GameProps & { gameType: GameTypeKey; tile?: (p: QizItemProps) => ReactNode }) {
-  const type = GAME_TYPES[gameType];
+export function GamePart({ gameType, tile, ...props }: GameProps & { gameType: GameType; tile?: (p: QizItemProps) => ReactNode }) {
+  const type = QUIZ_TYPES[gameType];
   const quiz = useQuiz({ ...props, gameType, onAnswer: props.callbackGameResult, onStart: () => void Ad.showInterstitialAd() }, SINGLE_PLAYER);
   const { trueCountry: t, answerCountry } = quiz.state;
   const picture = t === null ? null : type.picture === 'flag' ? <FlagPicture country={t} /> : type.picture === 'map' ? <MapPicture country={t} /> : null;

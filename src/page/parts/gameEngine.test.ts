@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../data';
 import type { Country } from '../../models/country';
 import { drawQuestion, flagKey, noQuestion, poolOf, quizReducer, shuffle, type QuestionState } from './gameEngine';
-import { GAME_TYPES, type GameTypeKey } from './gameTypes';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 
-const GAME_TYPE_KEYS = Object.keys(GAME_TYPES) as GameTypeKey[];
+const QUIZ_TYPE_KEYS = Object.keys(QUIZ_TYPES) as GameType[];
 const NO_CAPITAL = ['aq', 'bv', 'hm', 'tk'];
 
 /** A seeded source of numbers in [0, 1) (mulberry32), so a failure can be replayed. */
@@ -25,10 +25,10 @@ const country = (iso: string) => Data.getCountry(iso)!;
 afterEach(() => vi.restoreAllMocks());
 
 describe('drawing a question', () => {
-  it.each(GAME_TYPE_KEYS)('%s: answerNumber distinct options, the right one among them, from the pool only', (type) => {
+  it.each(QUIZ_TYPE_KEYS)('%s: answerNumber distinct options, the right one among them, from the pool only', (type) => {
     const random = seeded(1);
     const all = Data.getCountries();
-    const capitalsOnly = GAME_TYPES[type].capitalsOnly;
+    const capitalsOnly = QUIZ_TYPES[type].capitalsOnly;
     const seen = new Set<string>();
     for (const n of [2, 3, 4, 6, 8]) {
       for (let q = 0; q < 150; q++) {

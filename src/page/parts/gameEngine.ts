@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import type { Country } from '../../models/country';
 import flagTwins from '../../models/flagTwins.json';
 import { getTimers } from '../../platform/timers';
-import { GAME_TYPES, type GameTypeKey } from './gameTypes';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 
 /**
  * The question engine of both quizzes: the question state, its pure transitions, and one hook
@@ -121,7 +121,7 @@ export function drawQuestion(pool: Country[], answerNumber: number, random: () =
 }
 
 export interface QuizConfig {
-  gameType: GameTypeKey;
+  gameType: GameType;
   allCountries: Country[];
   region: string;
   answerNumber: number;
@@ -180,7 +180,7 @@ export function useQuiz(config: QuizConfig, rules: QuizRules): Quiz {
 
   const refreshGame = useCallback(() => {
     const c = latest.current;
-    store.dispatch({ type: 'question', ...drawQuestion(poolOf(c.allCountries, c.region, GAME_TYPES[c.gameType].capitalsOnly), c.answerNumber, c.random) });
+    store.dispatch({ type: 'question', ...drawQuestion(poolOf(c.allCountries, c.region, QUIZ_TYPES[c.gameType].capitalsOnly), c.answerNumber, c.random) });
   }, [store]);
 
   const _onChanged = useCallback(

@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
 import type { Country } from '../../models/country';
+import type { GameType } from '../../models/tables';
 
-export type GameTypeKey =
-  | 'find_flag_of_country'
-  | 'find_capital_of_country'
-  | 'find_country_from_flag'
-  | 'find_country_from_capital'
-  | 'find_country_from_map';
+export type { GameType };
 
 /** How a game type offers its options: flag tiles (named or not until answered) or text rows. */
 export type OptionKind = { kind: 'tile'; named: boolean } | { kind: 'row'; text: (c: Country) => string };
 
-export interface GameType {
+export interface QuizType {
   /** The pool leaves out the countries without a capital. */
   capitalsOnly: boolean;
   prompt: (trueCountry: Country) => ReactNode;
@@ -29,7 +25,7 @@ const ALL_COUNTS = () => [2, 3, 4, 6, 8];
 const textRowCounts = (height: number) => (height <= 570 ? [2, 4] : height <= 670 ? [2, 3, 4, 6] : ALL_COUNTS());
 
 /** The five game types, read by both quizzes. */
-export const GAME_TYPES: Record<GameTypeKey, GameType> = {
+export const QUIZ_TYPES: Record<GameType, QuizType> = {
   find_flag_of_country: {
     capitalsOnly: false,
     prompt: (t) => (
@@ -94,9 +90,7 @@ export const GAME_TYPES: Record<GameTypeKey, GameType> = {
   },
 };
 
-export const isGameType = (key: unknown): key is GameTypeKey => typeof key === 'string' && Object.hasOwn(GAME_TYPES, key);
-
 /** What an option is called: a tile by its place among the options, a row by its text. */
-export function optionLabel(type: GameType, c: Country, index: number, count: number): string {
+export function optionLabel(type: QuizType, c: Country, index: number, count: number): string {
   return type.option.kind === 'row' ? type.option.text(c) : `Option ${index + 1} of ${count}`;
 }

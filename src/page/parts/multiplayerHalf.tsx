@@ -6,7 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import { Countdown } from '../../widgets/countdown';
 import { useScreenSize } from '../../widgets/screenSize';
 import { TWO_PLAYER, useQuiz, type Quiz } from './gameEngine';
-import { GAME_TYPES, optionLabel, type GameTypeKey } from './gameTypes';
+import { QUIZ_TYPES, optionLabel, type GameType } from './gameTypes';
 import { Icon } from '../../widgets/icons';
 import { MultiplayerEnded } from './multiplayer_ended';
 import { pointsOf, type PlayerResult } from './multiplayerEngine';
@@ -48,8 +48,8 @@ export interface OptionSlot {
 }
 
 /** One player's half of a game type: the shared question engine under the two-player rules. */
-export function MultiplayerPart({ gameType, props, option }: { gameType: GameTypeKey; props: MultiplayerHalfProps; option: (slot: OptionSlot) => ReactNode }) {
-  const type = GAME_TYPES[gameType];
+export function MultiplayerPart({ gameType, props, option }: { gameType: GameType; props: MultiplayerHalfProps; option: (slot: OptionSlot) => ReactNode }) {
+  const type = QUIZ_TYPES[gameType];
   const quiz = useQuiz({ ...props, gameType, onAnswer: props.callbackMultiplayerResult }, TWO_PLAYER);
   const { width: screenWidth } = useScreenSize();
   const s = quiz.state;

@@ -24,7 +24,9 @@ export interface OptionProps {
 function useOwnTouches(take: (() => void) | null) {
   const down = useRef(new Set<number>());
   return {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+    // In the capture phase: the drawer's edge swipe keeps touches at the screen's left edge from
+    // going further down.
+    onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
       if (take) down.current.add(e.pointerId);
     },
     onPointerUp: (e: PointerEvent<HTMLElement>) => {
