@@ -14,3 +14,25 @@ export async function touchDrag(page: Page, x0: number, y0: number, x1: number, 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+export interface Finger {
+  x: number;
+  y: number;
+}
+
+/**
+ * Several fingers on the screen at once, through CDP: `steps` are the fingers on the screen after
+ * each change, by id; a finger missing from a step has been lifted.
+ */
+export async function touchFingers(page: Page, steps: Record<number, Finger>[]) {
+  const cdp = await page.context().newCDPSession(page);
+  let before = 0;
+  for (const step of steps) {
+    const touchPoints = Object.entries(step).map(([id, f]) => ({ ...f, id: Number(id), radiusX: 5, radiusY: 5, force: 1 }));
+    const type = touchPoints.length === 0 ? 'touchEnd' : touchPoints.length > before ? 'touchStart' : touchPoints.length < before ? 'touchEnd' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    before = touchPoints.length;
+    await page.waitForTimeout(30);
+  }
+  await cdp.detach();
+}
