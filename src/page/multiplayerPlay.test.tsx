@@ -116,7 +116,16 @@ describe('two-player play screen', () => {
     expect(logs).toContain(`render game true ${sound}`);
     await waitFor(() => expect(plays).toEqual([sound.slice(sound.lastIndexOf('/') + 1)]));
     await waitFor(() => expect(logs).toContain('callbackAudioPlay:'));
-    act(() => timers.advance(1000));
+    // The play screen's rebuilds for the sound keep both halves' questions and the answer.
+    const options = (p: number) => [...half(p).querySelectorAll<HTMLElement>('.vexta-option')].map((e) => e.dataset.iso);
+    const [shown1, shown2] = [options(1), options(2)];
+    act(() => timers.advance(999));
+    expect([options(1), options(2)]).toEqual([shown1, shown2]);
+    expect(within(half(1)).getByTestId('verdict-line').textContent).not.toBe('');
+    act(() => timers.advance(1));
+    // The next question stands one second after the answer; the other half's options stay.
+    expect(options(1)).not.toEqual(shown1);
+    expect(options(2)).toEqual(shown2);
     expect(within(half(1)).getByTestId('verdict-line').textContent).toBe('');
     expect(within(half(1)).getByTestId('corrects').textContent).toBe(`Corrects: ${right ? 1 : 0}/1`);
   });
@@ -124,8 +133,10 @@ describe('two-player play screen', () => {
   it('both clocks ending show the result panels with each half\'s own figures first; Play again closes', () => {
     const { half, nav } = open({ minutes: 1, gameType: 'find_capital_of_country', region: 'SA' });
     expect(within(half(2)).getByTestId('prompt').textContent).toMatch(/^What's the capital of /);
+    // An answer in the last second still counts.
+    act(() => timers.advance(59_500));
     answer(half(2));
-    act(() => timers.advance(60_100));
+    act(() => timers.advance(600));
     expect(logs.filter((l) => l === 'End game')).toHaveLength(2);
     expect(logs.filter((l) => l === 'callbackEndGame:')).toHaveLength(2);
     const p2 = Number(within(half(2)).getByTestId('points').textContent!.replace('Points: ', ''));
