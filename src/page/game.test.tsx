@@ -54,7 +54,7 @@ beforeEach(() => {
   setDocuments(new MemoryDocuments());
   setConnectivity(new FakeConnectivity('none'));
   setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
   useState(AppState.defaults());
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -67,7 +67,7 @@ beforeEach(() => {
   setConnectivity(new FakeConnectivity('none'));
   setAssets({ load: async () => new Uint8Array([1]) });
   plays = [];
-  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
   bars = [];
   setSystemBars({ hide: () => bars.push('hide'), showStatusBar: () => bars.push('status') });
   logs = [];
