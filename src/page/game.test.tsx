@@ -105,6 +105,7 @@ describe('stored choices', () => {
 
 describe('quiz screen', () => {
   it('plays the answer sound and logs one answered question in order', async () => {
+    // Outside <StrictMode>, which builds twice and so prints each build line twice.
     openGame(false);
     await settle();
     expect(optionEls()).toHaveLength(4);

@@ -101,10 +101,7 @@ describe('two-player play screen', () => {
   });
 
   it('an answer plays its sound; the pause brings the next question one second later', async () => {
-    // The sound part is mounted once here: its own rework for a double mount is under way.
-    const { half } = open({ pointWrong: -3 }, undefined, false);
-    // The sound part has settled before the first tap, as it has for a player.
-    await act(async () => {});
+    const { half } = open({ pointWrong: -3 });
     answer(half(1));
     const right = within(half(1)).getByTestId('verdict-line').textContent === 'Correct!';
     expect(logs).toContain('callbackMultiplayerPlayResult:');
@@ -170,23 +167,28 @@ describe('two-player play screen', () => {
     }
   }, 20_000);
 
-  it('each half takes its own finger: two overlapping touches, one per half, are both judged', () => {
+  it('each half takes its own finger: two overlapping touches, one per half, are both judged and both sound', async () => {
     const { half } = open(null);
-    const tile = (p: number) => half(p).querySelector('.vexta-option img') as HTMLElement;
+    // The right tile of each half, so both answers ask for the same sound.
+    const tile = (p: number) => {
+      const name = within(half(p)).getByTestId('prompt').querySelector('b')!.textContent;
+      const right = [...half(p).querySelectorAll<HTMLElement>('.vexta-option')].find((e) => Data.getCountry(e.dataset.iso!)!.name === name)!;
+      return right.querySelector('img') as HTMLElement;
+    };
     act(() => {
       fireEvent.pointerDown(tile(1), { pointerId: 11, pointerType: 'touch' });
       fireEvent.pointerDown(tile(2), { pointerId: 12, pointerType: 'touch' });
     });
     // The second finger lifts first; neither makes a click.
-    act(() => {
-      fireEvent.pointerUp(tile(2), { pointerId: 12, pointerType: 'touch' });
-      fireEvent.pointerUp(tile(1), { pointerId: 11, pointerType: 'touch' });
-    });
+    act(() => void fireEvent.pointerUp(tile(2), { pointerId: 12, pointerType: 'touch' }));
+    act(() => void fireEvent.pointerUp(tile(1), { pointerId: 11, pointerType: 'touch' }));
     for (const p of [1, 2]) {
-      expect(within(half(p)).getByTestId('verdict-line').textContent).toMatch(/^(Correct!|Wrong!)$/);
-      expect(within(half(p)).getByTestId('corrects').textContent).toMatch(/\/1$/);
+      expect(within(half(p)).getByTestId('verdict-line').textContent).toBe('Correct!');
+      expect(within(half(p)).getByTestId('corrects').textContent).toBe('Corrects: 1/1');
     }
     expect(logs.filter((l) => l === 'callbackMultiplayerPlayResult:')).toHaveLength(2);
+    // Two answers, two plays, though the second came while the first sound was pending.
+    await waitFor(() => expect(plays).toEqual(['yeah.mp3', 'yeah.mp3']));
     // A finger that went down elsewhere, or was taken by the browser, answers nothing.
     act(() => timers.advance(1000));
     act(() => {
