@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -15,7 +15,6 @@ import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 
 function openDeck(): DeckState {
-  console.log('____ cards initState');
   const countries = Data.getCountries({ type: readOnce(selectTotalCountries) });
   const deck = initialDeck(countries, readOnce(selectSortType), readOnce(selectSortOrder));
   return filterCountries(deck, readOnce(selectFilter));
@@ -67,12 +66,11 @@ export function Cards() {
   const [deck, setDeck] = useState(openDeck);
   const screen = useScreenSize();
 
-  useEffect(() => {
+  useCreation(() => {
+    console.log('____ cards initState');
     // Opening a deck always records the region it opens with.
     store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
-    // Set-up runs once; the deck's region at that moment is the one it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const hasNewVersion = useHasNewVersion('Cards');
 
   const chooseRegion = (code: string) => {
