@@ -155,10 +155,12 @@ describe('the store-version check against a server', () => {
   ])('%s fails the tick and leaves the timer ticking', async (_what, body) => {
     reply = (res) => res.writeHead(200).end(body);
     const timer = await Data.timerUpdateAppStoreData(null);
-    await tick(3);
+    await tick();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    await tick(2);
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(requests).toHaveLength(2);
     expect(dispatched).toEqual([]);
-    expect(errors).toHaveLength(2);
     expect(errors[0]).toMatch(/^getStoreAppVersion failed: /);
     expect(lines.filter((l) => l.startsWith('getStoreAppVersion'))).toEqual([]);
     expect(timer.isActive).toBe(true);

@@ -1,5 +1,5 @@
 import { config } from './config';
-import { Data } from './data';
+import { getAppData } from './appData';
 import { Helper } from './helper';
 import { printValue, ActionCreator, ActionType } from './redux/actions';
 import { cut } from './redux/json';
@@ -23,7 +23,7 @@ export interface PeriodicTimer {
 /** The running platform's store page, or null where the app has none (a desktop browser). */
 function storePage(): string | null {
   const os = Helper.os;
-  return os === 'ios' || os === 'android' ? Data.data.appLinking[os] : null;
+  return os === 'ios' || os === 'android' ? getAppData().appLinking[os] : null;
 }
 
 /** Server address without a trailing "/"; empty when none is configured. */
@@ -38,7 +38,7 @@ export async function getStoreAppVersion(): Promise<string | null> {
   if (page === null) throw new Error(`No store page for the platform "${Helper.os}"`);
   // The page goes into the query as it stands: the service reads it unencoded.
   const url = `${base}${STORE_VERSION_PATH}?uri=${page}`;
-  const res = await getHttp().get(url, { authorization: Data.data.authorizationHeader }, { timeoutMs: TIMEOUT_MS, maxBytes: MAX_REPLY_BYTES });
+  const res = await getHttp().get(url, { authorization: getAppData().authorizationHeader }, { timeoutMs: TIMEOUT_MS, maxBytes: MAX_REPLY_BYTES });
   if (res.status !== 200) return null;
   const body: unknown = JSON.parse(await res.text());
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -152,15 +152,15 @@ export function compareVersions(a: string, b: string): number {
 
 export async function checkHasNewVersion(version: unknown): Promise<boolean> {
   if (version === null || version === undefined) return false;
-  if (typeof version === 'string') return compareVersions(version, Data.data.version) > 0;
+  if (typeof version === 'string') return compareVersions(version, getAppData().version) > 0;
   // A whole number stands for the version with its dots removed, as older records hold it.
-  if (typeof version === 'number' && Number.isSafeInteger(version)) return version > parseIntVersion(Data.data.version);
+  if (typeof version === 'number' && Number.isSafeInteger(version)) return version > parseIntVersion(getAppData().version);
   throw new TypeError(`A version must be a text or a whole number, got ${cut(printValue(version))}`);
 }
 
 export async function launchURLApp({ os }: { os?: string } = {}): Promise<void> {
   const platform = os ?? Helper.os;
-  const pages = Data.data.appLinking as Record<string, string>;
+  const pages = getAppData().appLinking as Record<string, string>;
   const url = Object.prototype.hasOwnProperty.call(pages, platform) ? pages[platform] : undefined;
   if (url === undefined) throw new Error(`No store page for the platform "${platform}"`);
   await Helper.launchURL(url);
