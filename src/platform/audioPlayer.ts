@@ -1,4 +1,5 @@
 import { getDocuments } from './files';
+import { webTimers } from './timers';
 
 /** What a sound part plays: its copy in the documents directory, or the packaged asset itself. */
 export interface SoundSource {
@@ -25,6 +26,25 @@ export function reportSoundCacheFault(error: unknown): void {
   console.error(`Sound cache: the documents directory cannot be used (${what.slice(0, 200)}); sounds play from the app's packaged files instead.`);
 }
 
+/** How long a step on the sound cache may take before the sound plays from the asset instead. */
+export const SOUND_CACHE_WAIT_MS = 3000;
+
+/** One step on the sound cache: a step that fails or does not answer in time is reported and gives none. */
+export async function soundCacheStep<T>(step: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  let cancel = () => {};
+  const late = new Promise<never>((_, reject) => {
+    cancel = webTimers.oneShot(SOUND_CACHE_WAIT_MS, () => reject(new Error(`no answer within ${SOUND_CACHE_WAIT_MS} ms`)));
+  });
+  try {
+    return { ok: true, value: await Promise.race([step(), late]) };
+  } catch (e) {
+    reportSoundCacheFault(e);
+    return { ok: false };
+  } finally {
+    cancel();
+  }
+}
+
 const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream');
 
 /** HTMLAudioElement playing the cached copy. A play the browser refuses (before any user gesture) rejects. */
@@ -48,15 +68,14 @@ export class WebAudioPlayer implements AudioPlayer {
   private async source(sound: SoundSource): Promise<string> {
     if (sound.file !== null) {
       if (this.urlFile === sound.file && this.url) return `${this.url}#${sound.file}`;
-      try {
-        const bytes = await getDocuments().read(sound.file);
+      const file = sound.file;
+      const read = await soundCacheStep(() => getDocuments().read(file));
+      if (read.ok) {
         this.release();
-        this.url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: MIME(sound.file) }));
-        this.urlFile = sound.file;
+        this.url = URL.createObjectURL(new Blob([read.value.slice().buffer], { type: MIME(file) }));
+        this.urlFile = file;
         // The fragment names the file for the developer tools; the blob address ignores it.
-        return `${this.url}#${sound.file}`;
-      } catch (e) {
-        reportSoundCacheFault(e);
+        return `${this.url}#${file}`;
       }
     }
     return new URL(sound.asset, document.baseURI).href;

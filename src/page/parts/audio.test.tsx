@@ -158,18 +158,29 @@ describe('sound part', () => {
     expect(refused.calls.n).toBe(1);
   });
 
-  it('plays from the packaged asset when storage fails, and says so once', async () => {
+  it('plays from the packaged asset when storage fails or does not answer, and says so once', async () => {
     const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     docs.failWrites = quota;
     const a = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
     await advance(200);
-    vi.spyOn(docs, 'exists').mockRejectedValue(new DOMException('storage gone', 'UnknownError'));
+    const exists = vi.spyOn(docs, 'exists').mockRejectedValue(new DOMException('storage gone', 'UnknownError'));
     const b = place({ audioAsset: 'assets/sounds/fail.mp3', play: true, request: 1 });
     await advance(200);
     b.update({ audioAsset: 'assets/sounds/fail.mp3', play: true, request: 2 });
     await advance(200);
-    expect(played()).toEqual(['asset assets/sounds/yeah.mp3', 'asset assets/sounds/fail.mp3', 'asset assets/sounds/fail.mp3']);
-    expect(a.calls.n + b.calls.n).toBe(3);
+    // Storage that never answers is given three seconds.
+    exists.mockReturnValue(new Promise(() => {}));
+    const c = place({ audioAsset: 'assets/audios/countries/fr_us.mp3', play: true });
+    await advance(2999);
+    expect(c.calls.n).toBe(0);
+    await advance(201);
+    expect(played()).toEqual([
+      'asset assets/sounds/yeah.mp3',
+      'asset assets/sounds/fail.mp3',
+      'asset assets/sounds/fail.mp3',
+      'asset assets/audios/countries/fr_us.mp3',
+    ]);
+    expect(a.calls.n + b.calls.n + c.calls.n).toBe(4);
     const lines = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
     expect(lines).toEqual([
       "Sound cache: the documents directory cannot be used (QuotaExceededError: The quota has been exceeded.); sounds play from the app's packaged files instead.",

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { createAudioPlayer, reportSoundCacheFault, type SoundSource } from '../../platform/audioPlayer';
+import { createAudioPlayer, soundCacheStep, type SoundSource } from '../../platform/audioPlayer';
 import { getAssets } from '../../platform/assets';
 import { getDocuments } from '../../platform/files';
 import { webTimers } from '../../platform/timers';
@@ -24,31 +24,22 @@ export const cacheName = (asset: string): string => asset.slice(asset.lastIndexO
 
 const report = (e: unknown) => console.error('Audio:', e);
 
-async function storageStep<T>(step: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
-  try {
-    return { ok: true, value: await step() };
-  } catch (e) {
-    reportSoundCacheFault(e);
-    return { ok: false };
-  }
-}
-
 /**
  * Copies an asset into the sound cache unless a file of its name is there, and gives what to
- * play: the cache file, the asset itself when storage fails, or null when no file is found after
- * the copy. An asset missing from the package rejects.
+ * play: the cache file, the asset itself when storage fails or does not answer, or null when no
+ * file is found after the copy. An asset missing from the package rejects.
  */
 async function copyToCache(asset: string): Promise<SoundSource | null> {
   const docs = getDocuments();
   const file = cacheName(asset);
   const fromAsset = { file: null, asset };
-  const found = await storageStep(() => docs.exists(file));
+  const found = await soundCacheStep(() => docs.exists(file));
   if (!found.ok) return fromAsset;
   if (found.value) return { file, asset };
   const bytes = await getAssets().load(asset);
-  const written = await storageStep(() => docs.write(file, bytes));
+  const written = await soundCacheStep(() => docs.write(file, bytes));
   if (!written.ok) return fromAsset;
-  const there = await storageStep(() => docs.exists(file));
+  const there = await soundCacheStep(() => docs.exists(file));
   if (!there.ok) return fromAsset;
   return there.value ? { file, asset } : null;
 }
