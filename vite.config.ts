@@ -3,7 +3,9 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// `--mode e2e` builds for the browser tests and the bench: the test handle `window.vexta` is in,
+// and the output goes to its own folder, so it never replaces what `npm start` serves.
+export default defineConfig(({ mode }) => ({
   // Relative base so the app also works when served from a sub-path.
   base: './',
   plugins: [
@@ -42,15 +44,19 @@ export default defineConfig({
     }),
   ],
   build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // Keep Vite's own output apart from the packaged assets under assets/.
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
   },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['./vitest.setup.ts'],
+    // CI reads the counts from a file rather than from the coloured summary.
+    reporters: process.env.CI ? ['default', 'json'] : ['default'],
+    outputFile: { json: '.ci-results/unit.json' },
   },
-});
+}));

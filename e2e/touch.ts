@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A finger drag from (x0,y0) to (x1,y1) in `steps` moves, through CDP touch events. */
 export async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number, steps = 12, stepMs = 16) {
@@ -12,5 +12,40 @@ export async function touchDrag(page: Page, x0: number, y0: number, x1: number, 
     await page.waitForTimeout(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Finger taps at the centre of an element, one right after the other, through CDP touch events. */
+export async function touchTap(page: Page, target: Locator, times = 1) {
+  await target.scrollIntoViewIfNeeded();
+  const b = (await target.boundingBox())!;
+  const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < times; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+export interface Finger {
+  x: number;
+  y: number;
+}
+
+/**
+ * Several fingers on the screen at once, through CDP: `steps` are the fingers on the screen after
+ * each change, by id; a finger missing from a step has been lifted.
+ */
+export async function touchFingers(page: Page, steps: Record<number, Finger>[]) {
+  const cdp = await page.context().newCDPSession(page);
+  let before = 0;
+  for (const step of steps) {
+    const touchPoints = Object.entries(step).map(([id, f]) => ({ ...f, id: Number(id), radiusX: 5, radiusY: 5, force: 1 }));
+    const type = touchPoints.length === 0 ? 'touchEnd' : touchPoints.length > before ? 'touchStart' : touchPoints.length < before ? 'touchEnd' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    before = touchPoints.length;
+    await page.waitForTimeout(30);
+  }
   await cdp.detach();
 }

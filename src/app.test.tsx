@@ -1,8 +1,18 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addAds } from './app';
+import { act, render, screen } from '@testing-library/react';
+import { App, addAds } from './app';
 import { Ad } from './ad';
 import { Data } from './data';
 import { FakeConnectivity, setConnectivity } from './platform/connectivity';
+import { addAnalyticsSink } from './platform/analytics';
+import { MemoryDocuments, setDocuments } from './platform/files';
+import { setAssets } from './platform/assets';
+import { FakeDevice, setDevice } from './platform/device';
+import { AppState } from './redux/appState';
+import { ActionType } from './redux/actions';
+import { createAppStore, setStore } from './redux/store';
+import type { HistoryPort } from './navigation/navigator';
 
 let net: FakeConnectivity;
 beforeEach(() => {
@@ -37,5 +47,41 @@ describe('the banner follows the connection', () => {
   it('starts the ads service once', () => {
     addAds();
     expect(Ad.firebaseAdmobInit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('under StrictMode', () => {
+  it('the app and its home deck run their creation steps once', async () => {
+    setDocuments(new MemoryDocuments());
+    setDevice(new FakeDevice('android'));
+    setAssets({ load: async () => new Uint8Array([1]) });
+    vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
+    const s = createAppStore(AppState.defaults(), []);
+    setStore(s);
+    const dispatch = vi.spyOn(s, 'dispatch');
+    const views: string[] = [];
+    const stop = addAnalyticsSink((v) => void views.push(v));
+    const history: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+    render(
+      <StrictMode>
+        <App store={s} history={history} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    stop();
+    expect((await screen.findByTestId('deck-title')).textContent).toBe('ALL: 1/253');
+    expect(Ad.firebaseAdmobInit).toHaveBeenCalledTimes(1);
+    expect(Ad.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(Ad.bannerShow).toHaveBeenCalledTimes(1);
+    expect(dispatch.mock.calls.map(([a]) => (a as { type: string }).type)).toEqual([ActionType.SetFilter]);
+    expect(views).toEqual(['/']);
+    const lines = vi.mocked(console.log).mock.calls.map(([l]) => String(l));
+    expect(lines.filter((l) => l.startsWith('____ cards'))).toEqual(['____ cards createState', '____ cards initState']);
+    // The connectivity listener exists once: one change, one line.
+    net.set('none');
+    expect(lines.length).toBeLessThan(vi.mocked(console.log).mock.calls.length);
+    expect(vi.mocked(console.log).mock.calls.filter(([l]) => l === '------- ConnectivityResult none')).toHaveLength(1);
   });
 });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { Ad } from './ad';
 import { Data } from './data';
 import type { AppStore } from './redux/store';
 import { Navigator, analyticsObserver, browserHistory, type HistoryPort, type RouteTable } from './navigation/navigator';
-import { NavigatorView } from './navigation/NavigatorView';
+import { NavigatorProvider, NavigatorView } from './navigation/NavigatorView';
 import { AdsHost } from './platform/AdsHost';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
@@ -14,9 +14,14 @@ import { Alphabet } from './page/alphabet';
 import { Game } from './page/game';
 import { Multiplayer } from './page/multiplayer';
 import { Search } from './page/search';
+import { Settings } from './page/settings';
+import { definePage } from './navigation/pages';
 
-// The toolkit's default light theme: primary blue #2196F3.
-const theme = createTheme({ palette: { primary: { main: '#2196F3', contrastText: '#fff' } } });
+// The toolkit's default light theme: primary blue #2196F3; texts as written, never in capitals.
+export const theme = createTheme({
+  palette: { primary: { main: '#2196F3', contrastText: '#fff' } },
+  typography: { button: { textTransform: 'none' } },
+});
 
 export const routes: RouteTable = {
   '/': () => <Cards />,
@@ -26,6 +31,9 @@ export const routes: RouteTable = {
   '/game': () => <Game />,
   '/multiplayer': () => <Multiplayer />,
 };
+
+// The drawer opens the settings screen, which has no route name.
+definePage('settings', () => <Settings />);
 
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {
@@ -48,20 +56,29 @@ export function createNavigator(history: HistoryPort = browserHistory()): Naviga
 
 /** The application object: the store at the root, the navigator with its home page. */
 export function App({ store, history }: { store: AppStore; history?: HistoryPort }) {
+  // Making the navigator has no side effect; it follows the history from its start.
   const [navigator] = useState(() => createNavigator(history));
-  // Held for the life of the app and never cancelled.
-  useState(() => addAds());
+  const adsAdded = useRef(false);
+  useEffect(() => {
+    // Once for the life of the app, also when React mounts the app twice (development).
+    if (adsAdded.current) return;
+    adsAdded.current = true;
+    // The subscription is held for the life of the app and never cancelled.
+    addAds();
+  }, []);
   useEffect(() => {
     document.title = Data.data.name;
     document.documentElement.lang = 'en-US';
-    navigator.start();
+    return navigator.start();
   }, [navigator]);
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorView navigator={navigator} />
-        <AdsHost />
+        <NavigatorProvider navigator={navigator}>
+          <NavigatorView navigator={navigator} />
+          <AdsHost />
+        </NavigatorProvider>
       </ThemeProvider>
     </Provider>
   );

@@ -1,44 +1,12 @@
-import { config } from './config';
+import { getAppData, type AppData } from './appData';
 import * as storeVersion from './storeVersion';
 import type { PeriodicTimer } from './storeVersion';
-import type { SettingsMap } from './redux/appState';
+import type { AppStoreData } from './redux/schema';
 import { Country } from './models/country';
 import { jsonCountries } from './models/jsonCountries';
+import { CONTINENTS, GAME_TYPES } from './models/tables';
 
-function basicAuthorization(credential: string): string {
-  const bytes = new TextEncoder().encode(credential);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `Basic ${btoa(binary)}`;
-}
-
-export interface AppData {
-  name: string;
-  version: string;
-  versionDate: string;
-  appLinking: { ios: string; android: string };
-  authorizationHeader: string;
-  card: { width: number };
-}
-
-let appData: Readonly<AppData> | null = null;
-
-const GAME_TYPES: readonly (readonly [string, string])[] = [
-  ['find_flag_of_country', 'Find Flag of Country'],
-  ['find_capital_of_country', 'Find Capital of Country'],
-  ['find_country_from_flag', 'Find Country from Flag'],
-  ['find_country_from_capital', 'Find Country from Capital'],
-  ['find_country_from_map', 'Find Country from Map'],
-];
-
-const CONTINENTS: readonly (readonly [string, string])[] = [
-  ['AF', 'Africa'],
-  ['EU', 'Europe'],
-  ['AS', 'Asia'],
-  ['NA', 'North America'],
-  ['OC', 'Oceania'],
-  ['SA', 'South America'],
-];
+export type { AppData };
 
 /** Entries of a text-to-text map given as a Map or a plain object; none for anything else. */
 function textMapEntries(value: unknown): [string, string][] {
@@ -58,15 +26,7 @@ export class Data {
 
   /** Built on first read, never changed afterwards. */
   static get data(): Readonly<AppData> {
-    appData ??= Object.freeze({
-      name: 'Vexta - Flags of all countries',
-      version: '1.6.6',
-      versionDate: '2019-12-13',
-      appLinking: Object.freeze({ ios: config.storePageIos, android: config.storePageAndroid }),
-      authorizationHeader: basicAuthorization(config.storeVersionCredential),
-      card: Object.freeze({ width: 480.0 }),
-    });
-    return appData;
+    return getAppData();
   }
 
   /** Name of the screen whose state was created last. */
@@ -76,7 +36,7 @@ export class Data {
 
   /** Quiz game types, key to title, in menu order. A new map on every call. */
   static getGameTypeData(): Map<string, string> {
-    return new Map(GAME_TYPES);
+    return new Map<string, string>(GAME_TYPES);
   }
 
   /**
@@ -122,7 +82,7 @@ export class Data {
   // ---- store-version check and store link ----
 
   /** Starts the 5-second store-version check; gives the running timer. */
-  static timerUpdateAppStoreData(appStoreData: SettingsMap | null): Promise<PeriodicTimer> {
+  static timerUpdateAppStoreData(appStoreData: AppStoreData | null): Promise<PeriodicTimer> {
     return storeVersion.timerUpdateAppStoreData(appStoreData);
   }
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Data } from './data';
 import { Helper } from './helper';
-import { store } from './redux/store';
+import { readOnce, selectStoreVersion } from './redux/selectors';
 import { useNavigator } from './navigation/NavigatorView';
-import { Settings } from './page/settings';
+import { pageBuilder } from './navigation/pages';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
 import { useHasNewVersion } from './widgets/newVersion';
@@ -42,12 +42,13 @@ export function Sidebar() {
     { text: 'divider' },
     { text: 'Multiplayer', icon: 'gamepad', onTap: () => nav.pushNamed('/multiplayer') },
     { text: 'divider' },
-    { text: 'Settings', icon: 'settings', onTap: () => nav.push(() => <Settings />) },
+    { text: 'Settings', icon: 'settings', onTap: () => nav.push(pageBuilder('settings')) },
     { text: 'divider' },
   ];
 
   const data = Data.data;
-  const version = store.getState().appStoreData?.version;
+  // Read when the drawer renders: the entry follows the version check's answer, not each change.
+  const version = readOnce(selectStoreVersion);
   return (
     <Box component="nav" aria-label="Navigation" sx={{ overflowY: 'auto', height: '100%' }}>
       <Box

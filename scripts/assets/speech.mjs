@@ -8,6 +8,9 @@
 //
 //   node scripts/assets/speech.mjs              build all
 //   node scripts/assets/speech.mjs --phonemes   print what espeak will say, for review
+//   node scripts/assets/speech.mjs --only Kyiv_us.mp3 cc_us.mp3
+//                                               remake only these files (after a change of
+//                                               their text or override); the rest stay as they are
 
 import { mkdir, mkdtemp, readdir, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -80,14 +83,17 @@ async function synthesise(job, root, work, i) {
   await rename(mp3, join(root, job.path));
 }
 
-export async function buildSpeech({ root = ROOT, dataset = loadDataset(root), log = console.log } = {}) {
+export async function buildSpeech({ root = ROOT, dataset = loadDataset(root), log = console.log, only = null } = {}) {
   if (!dataset) throw new Error(`speech: ${DATASET_PATH} is missing`);
   requireTools(SPEECH_TOOLS, 'speech');
   const jobs = speechJobs(dataset);
+  const unknown = (only ?? []).filter((f) => !jobs.some((j) => j.path.endsWith(`/${f}`)));
+  if (unknown.length) throw new Error(`speech: the table names no recording ${unknown.join(', ')}`);
+  const todo = only ? jobs.filter((j) => only.some((f) => j.path.endsWith(`/${f}`))) : jobs;
   for (const dir of [NAMES_DIR, CAPITALS_DIR]) await mkdir(join(root, dir), { recursive: true });
   const work = await mkdtemp(join(tmpdir(), 'speech-'));
   try {
-    await pool(jobs, (job, i) => synthesise(job, root, work, i));
+    await pool(todo, (job, i) => synthesise(job, root, work, i));
   } finally {
     await rm(work, { recursive: true, force: true });
   }
@@ -96,7 +102,7 @@ export async function buildSpeech({ root = ROOT, dataset = loadDataset(root), lo
     for (const f of await readdir(join(root, dir))) if (!wanted.has(`${dir}/${f}`)) await rm(join(root, dir, f));
   }
   const names = jobs.filter((j) => j.path.startsWith(NAMES_DIR)).length;
-  log(`speech: ${names} names, ${jobs.length - names} capitals`);
+  log(only ? `speech: remade ${todo.map((j) => j.path).join(', ')}` : `speech: ${names} names, ${jobs.length - names} capitals`);
 }
 
 /** Each distinct (input, voice) with espeak's phoneme reading of it. */
@@ -117,6 +123,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     if (!dataset) throw new Error(`speech: ${DATASET_PATH} is missing`);
     await printPhonemes(dataset);
   } else {
-    await buildSpeech();
+    const at = process.argv.indexOf('--only');
+    await buildSpeech({ only: at === -1 ? null : process.argv.slice(at + 1) });
   }
 }

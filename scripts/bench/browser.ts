@@ -13,7 +13,8 @@ import { findChromium } from '../../e2e/chromium';
 import { row } from './_util';
 
 const root = join(import.meta.dirname, '../..');
-const dist = join(root, 'dist');
+// The build made for the browser tests: it carries the test handle that the swipe run uses.
+const dist = join(root, 'dist-e2e');
 const RUNS = 3;
 const SWIPES = 20;
 
@@ -81,7 +82,7 @@ async function waitForHttp(url: string, ms: number): Promise<boolean> {
 
 function startPreview(port: number): ChildProcess {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const child = spawn(process.execPath, [vite, 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn(process.execPath, [vite, 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     cwd: root,
     stdio: 'ignore',
   });
@@ -437,7 +438,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], { cwd: root, encoding: 'utf8', timeout: 180_000 });
+  const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e'], { cwd: root, encoding: 'utf8', timeout: 180_000 });
   if (built.status !== 0) {
     console.log(`vite build failed, browser figures skipped:\n${(built.stderr || built.stdout || String(built.error)).slice(-2000)}`);
     return;

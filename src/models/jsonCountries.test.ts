@@ -1,3 +1,5 @@
+import { Helper } from '../helper';
+import { Country } from './country';
 import { DATASET_KEYS, jsonCountries, type CountryEntry } from './jsonCountries';
 
 // The table's fixed facts, written out independently of the files the build reads.
@@ -223,8 +225,15 @@ describe('forms of the values', () => {
     expect(gdp.filter((g) => !digits(g))).toEqual([]);
     expect(Math.min(...gdp.map(Number))).toBe(10);
     expect(Math.max(...gdp.map(Number))).toBe(16720000);
-    // The fact sheet's dollar figure does not fit a signed 32-bit integer.
-    expect(16720000 * 1e6).toBeGreaterThan(2 ** 31 - 1);
+  });
+
+  it('reads the largest GDP into a dollar figure beyond 32 bits that the fact sheet shows exactly', () => {
+    const richest = entries.reduce((a, b) => (Number(b[1].gdp_usd ?? 0) > Number(a[1].gdp_usd ?? 0) ? b : a));
+    const dollars = new Country(richest[1]).gdp_usd! * 1e6;
+    expect(richest[0]).toBe('us');
+    expect(dollars).toBeGreaterThan(2 ** 31 - 1);
+    expect(Number.isSafeInteger(dollars)).toBe(true);
+    expect(Helper.formatNumberLarge(dollars)).toBe('16.72 Trillion');
   });
 
   it('writes the map centre as latitude,longitude with 1 to 6 decimals within range', () => {

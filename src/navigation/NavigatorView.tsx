@@ -1,4 +1,14 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route } from './navigator';
 
 interface PageContext {
@@ -8,6 +18,12 @@ interface PageContext {
 }
 
 const NavigatorContext = createContext<PageContext | null>(null);
+/** The app's navigator for what lives outside the pages (the full-screen ad). */
+const RootNavigatorContext = createContext<Navigator | null>(null);
+
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
+  return <RootNavigatorContext.Provider value={navigator}>{children}</RootNavigatorContext.Provider>;
+}
 
 export function useNavigator(): Navigator {
   const ctx = useContext(NavigatorContext);
@@ -15,15 +31,126 @@ export function useNavigator(): Navigator {
   return ctx.navigator;
 }
 
+/** The page holding this part, or none outside the pages. */
+export function usePageRoute(): Route | null {
+  return useContext(NavigatorContext)?.route ?? null;
+}
+
 /** Whether the page holding this part is the one in view. */
 export function useIsCurrentPage(): boolean {
   return useContext(NavigatorContext)?.isCurrent ?? true;
 }
 
-function Page({ navigator, route, isCurrent }: { navigator: Navigator; route: Route; isCurrent: boolean }) {
+/**
+ * While `open`, what this part shows over the page (drawer, menu, dialog, ad) has a history
+ * entry of its own: the system Back calls `close` instead of leaving the screen.
+ */
+export function useBackClose(open: boolean, close: () => void): void {
+  const page = useContext(NavigatorContext)?.navigator;
+  const root = useContext(RootNavigatorContext);
+  const navigator = page ?? root;
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || !navigator) return;
+    const key = navigator.openOverlay(() => closeRef.current());
+    return () => navigator.closeOverlay(key);
+  }, [open, navigator]);
+}
+
+/** Where focus goes when a page comes into view: its title, else the page itself. */
+function focusTitle(page: HTMLElement): boolean {
+  const title = page.querySelector<HTMLElement>('[data-page-title], header h1, h1');
+  const target = title ?? null;
+  if (!target) return false;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+  return true;
+}
+
+function usePageFocus(ref: React.RefObject<HTMLDivElement | null>, isCurrent: boolean, first: boolean) {
+  const saved = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    if (!el || before === isCurrent) return;
+    if (!isCurrent) {
+      // Covered: remember where focus was, to give it back on return.
+      const active = document.activeElement;
+      saved.current = active instanceof HTMLElement && el.contains(active) ? active : null;
+      return;
+    }
+    if (before === false && saved.current?.isConnected) {
+      saved.current.focus({ preventScroll: true });
+      return;
+    }
+    // The first page at start-up keeps the browser's own focus.
+    if (before === null && first) return;
+    if (focusTitle(el)) return;
+    // A screen whose title is not there yet (still loading): focus it once it appears.
+    const observer = new MutationObserver(() => {
+      if (focusTitle(el)) observer.disconnect();
+    });
+    observer.observe(el, { childList: true, subtree: true });
+    const stop = setTimeout(() => observer.disconnect(), 3000);
+    return () => {
+      observer.disconnect();
+      clearTimeout(stop);
+    };
+  }, [ref, isCurrent, first]);
+}
+
+interface BoundaryProps {
+  navigator: Navigator;
+  route: Route;
+  children: ReactNode;
+}
+
+/** A screen that throws shows a short message with Back; the other pages and the state stay. */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error(`The screen ${this.props.route.name ?? '(unnamed)'} failed:`, error, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props;
+    const canGoBack = navigator.routesOnStack.length > 1;
+    return (
+      <div role="alert" style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
+        <h1 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>This screen could not be shown.</h1>
+        <p style={{ margin: '0 0 16px' }}>Something went wrong. Nothing you saved was changed.</p>
+        {canGoBack ? (
+          <button type="button" onClick={() => navigator.pop(route)} style={{ fontSize: 16, padding: '8px 16px' }}>
+            Back
+          </button>
+        ) : (
+          <button type="button" onClick={() => this.setState({ failed: false })} style={{ fontSize: 16, padding: '8px 16px' }}>
+            Try again
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; route: Route; isCurrent: boolean; first: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref, isCurrent, first);
   return (
     <NavigatorContext.Provider value={{ navigator, route, isCurrent }}>
       <div
+        ref={ref}
         className="vexta-page"
         data-route={route.name ?? ''}
         aria-hidden={!isCurrent}
@@ -34,13 +161,17 @@ function Page({ navigator, route, isCurrent }: { navigator: Navigator; route: Ro
           left: 0,
           right: 0,
           bottom: 'var(--vexta-banner-height, 0px)',
+          // Above the banner: a menu that reaches the bottom covers the banner, not the other way round.
+          zIndex: 1,
           // Pages below stay laid out (and keep their scroll positions) but are not seen.
           visibility: isCurrent ? 'visible' : 'hidden',
           background: '#fff',
           overflow: 'hidden',
         }}
       >
-        {route.build()}
+        <PageErrorBoundary navigator={navigator} route={route}>
+          {route.build()}
+        </PageErrorBoundary>
       </div>
     </NavigatorContext.Provider>
   );
@@ -53,6 +184,6 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
     () => navigator.routesOnStack,
   );
   return stack.map((route, i) => (
-    <Page key={route.key} navigator={navigator} route={route} isCurrent={i === stack.length - 1} />
+    <Page key={route.key} navigator={navigator} route={route} isCurrent={i === stack.length - 1} first={i === 0} />
   ));
 }

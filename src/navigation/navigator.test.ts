@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, analyticsObserver, type HistoryPort } from './navigator';
 
-/** Session history in memory: `back` moves the index and reports it, like popstate. */
-function memoryHistory() {
+/**
+ * Session history in memory: `back` moves the index and reports it, like popstate. With `later`,
+ * the report waits for `land()`, as the browser's popstate comes after `history.go` returns.
+ */
+function memoryHistory(later = false) {
   let listener: (d: number) => void = () => {};
   const entries: number[] = [0];
   let index = 0;
+  const pending: (() => void)[] = [];
   const port: HistoryPort = {
     push(depth) {
       entries.splice(index + 1);
@@ -13,8 +17,12 @@ function memoryHistory() {
       index = entries.length - 1;
     },
     back(count) {
-      index = Math.max(0, index - count);
-      listener(entries[index]);
+      const report = () => {
+        index = Math.max(0, index - count);
+        listener(entries[index]);
+      };
+      if (later) pending.push(report);
+      else report();
     },
     replace(depth) {
       entries[index] = depth;
@@ -24,11 +32,25 @@ function memoryHistory() {
       return () => {};
     },
   };
-  return { port, forward: () => listener(entries[Math.min(entries.length - 1, ++index)]) };
+  return {
+    port,
+    forward: () => listener(entries[Math.min(entries.length - 1, ++index)]),
+    /** The system Back: the browser moves one entry down and reports it. */
+    systemBack: () => {
+      index = Math.max(0, index - 1);
+      listener(entries[index]);
+    },
+    land: () => {
+      while (pending.length) pending.shift()!();
+    },
+    get entries() {
+      return entries.slice(0, index + 1);
+    },
+  };
 }
 
-function setup() {
-  const h = memoryHistory();
+function setup(later = false) {
+  const h = memoryHistory(later);
   const reports: string[] = [];
   const nav = new Navigator(
     { '/': () => null, '/alphabet': () => null, '/game': () => null, '/search': () => null },
@@ -77,5 +99,59 @@ describe('Navigator', () => {
   it('an unknown route name fails', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('/nowhere')).toThrow('No route named /nowhere');
+  });
+
+  it("a second tap on a closing page's Back does nothing, however fast", () => {
+    const { nav, h } = setup(true);
+    nav.pushNamed('/alphabet');
+    const detail = (nav.push(() => null), nav.current!);
+    nav.pop(detail);
+    nav.pop(detail);
+    h.land();
+    expect(names(nav)).toEqual(['/', '/alphabet']);
+    expect(h.entries).toEqual([0, 1]);
+  });
+
+  it('the system Back closes what is open on top before it pops, and closing reports nothing', () => {
+    const { nav, reports, h } = setup();
+    const closed: string[] = [];
+    nav.pushNamed('/game');
+    nav.openOverlay(() => closed.push('drawer'));
+    nav.pushNamed('/search'); // from the drawer, which stays open under it
+    nav.openOverlay(() => closed.push('menu'));
+    reports.length = 0;
+    h.systemBack();
+    expect(closed).toEqual(['menu']);
+    expect(names(nav)).toEqual(['/', '/game', '/search']);
+    h.systemBack();
+    expect(names(nav)).toEqual(['/', '/game']);
+    h.systemBack();
+    expect(closed).toEqual(['menu', 'drawer']);
+    h.systemBack();
+    expect(names(nav)).toEqual(['/']);
+    expect(reports).toEqual(['/game', '/']);
+  });
+
+  it('an overlay that closes by itself takes its entry along, also when a page is pushed at once', () => {
+    const { nav, h } = setup(true);
+    const menu = nav.openOverlay(() => {});
+    nav.closeOverlay(menu);
+    nav.pushNamed('/game'); // the menu's choice opens a screen
+    h.land();
+    expect(h.entries).toEqual([0, 1]);
+    h.systemBack();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('an overlay closed while covered is skipped by the Back that reaches it', () => {
+    const { nav, h } = setup();
+    let closes = 0;
+    const drawer = nav.openOverlay(() => closes++);
+    nav.pushNamed('/game');
+    nav.closeOverlay(drawer);
+    h.systemBack();
+    expect(names(nav)).toEqual(['/']);
+    expect(h.entries).toEqual([0]);
+    expect(closes).toBe(0);
   });
 });

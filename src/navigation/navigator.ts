@@ -14,7 +14,7 @@ export interface RouteObserver {
 
 /** What the navigator needs of the browser's session history. */
 export interface HistoryPort {
-  /** Adds an entry for the page that will stand at index `depth`. */
+  /** Adds an entry for the layer that will stand at index `depth`. */
   push(depth: number): void;
   back(count: number): void;
   replace(depth: number): void;
@@ -25,28 +25,48 @@ export interface HistoryPort {
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
 /**
- * A stack of pages with named routes. Pages below the top stay alive; the browser's back button
- * pops. Every pop goes through the history, so the stack and `history` stay in step.
+ * What stands on the history: a page, or something open over one (drawer, menu, dialog, ad)
+ * that the system Back closes before it pops a page. A layer closed while covered stays as a
+ * dead entry, skipped by the next Back.
+ */
+type Layer =
+  | { kind: 'page'; route: Route }
+  | { kind: 'overlay'; key: number; close: () => void; dead: boolean };
+
+type HistoryOp = { op: 'push' | 'replace'; depth: number } | { op: 'back'; count: number };
+
+// A move through the history that never lands (no entry to go to) must not block the queue.
+const LANDING_TIMEOUT_MS = 1000;
+
+/**
+ * A stack of pages with named routes. Pages below the top stay alive; the system Back closes
+ * what is open on top, then pops. Every layer has its history entry; the stack changes at once
+ * and the history follows one move at a time, so fast taps never move it further than asked.
  */
 export class Navigator {
   private stack: Route[] = [];
+  private layers: Layer[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | null = null;
+  private readonly queue: HistoryOp[] = [];
+  /** An own move back whose landing has not arrived yet. */
+  private landing: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly routes: RouteTable,
     private readonly history: HistoryPort,
     private readonly observers: RouteObserver[] = [],
-  ) {
-    this.stopListening = history.listen((depth) => this.onHistory(depth));
-  }
+  ) {}
 
-  /** Puts the home route "/" on the empty stack. */
-  start(): void {
-    if (this.stack.length) return;
-    this.history.replace(0);
-    this.add('/', this.builderOf('/'));
+  /** Follows the history and puts the home route "/" on the empty stack; gives the way to stop following. */
+  start(): () => void {
+    if (!this.stopListening) this.stopListening = this.history.listen((depth) => this.onHistory(depth));
+    if (!this.stack.length) {
+      this.history.replace(0);
+      this.add('/', this.builderOf('/'));
+    }
+    return () => this.dispose();
   }
 
   get routesOnStack(): readonly Route[] {
@@ -58,18 +78,46 @@ export class Navigator {
   }
 
   pushNamed(name: string): void {
-    this.history.push(this.stack.length);
     this.add(name, this.builderOf(name));
   }
 
   push(build: () => ReactNode): void {
-    this.history.push(this.stack.length);
     this.add(null, build);
   }
 
-  /** Pops the top page (never the last one). */
-  pop(): void {
-    if (this.stack.length > 1) this.history.back(1);
+  /**
+   * Pops the top page (never the last one), with whatever is open over it. Given a page, pops
+   * only while that page is on top: a second tap on a closing screen's Back does nothing.
+   */
+  pop(route?: Route): void {
+    const top = this.current;
+    if (this.stack.length < 2 || !top || (route && route !== top)) return;
+    const at = this.layers.findIndex((l) => l.kind === 'page' && l.route === top);
+    const removed = this.layers.length - at;
+    this.trimTo(at - 1);
+    this.move({ op: 'back', count: removed + this.dropDeadTop() });
+  }
+
+  /** Something opened over the current page; the system Back calls `close`. Gives its key. */
+  openOverlay(close: () => void): number {
+    const key = this.nextKey++;
+    this.layers.push({ kind: 'overlay', key, close, dead: false });
+    this.move({ op: 'push', depth: this.layers.length - 1 });
+    return key;
+  }
+
+  /** The overlay closed by itself (a choice, a tap outside): its history entry goes too. */
+  closeOverlay(key: number): void {
+    const i = this.layers.findIndex((l) => l.kind === 'overlay' && l.key === key);
+    if (i < 0) return;
+    const layer = this.layers[i];
+    if (layer.kind !== 'overlay') return;
+    if (i < this.layers.length - 1) {
+      layer.dead = true;
+      return;
+    }
+    this.layers.pop();
+    this.move({ op: 'back', count: 1 + this.dropDeadTop() });
   }
 
   subscribe(listener: () => void): () => void {
@@ -80,7 +128,8 @@ export class Navigator {
   }
 
   dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private builderOf(name: string): () => ReactNode {
@@ -93,23 +142,78 @@ export class Navigator {
     const previous = this.current;
     const route: Route = { key: this.nextKey++, name, build };
     this.stack = [...this.stack, route];
+    this.layers.push({ kind: 'page', route });
+    if (this.layers.length > 1) this.move({ op: 'push', depth: this.layers.length - 1 });
     this.notify();
     for (const o of this.observers) o.didPush(route, previous);
   }
 
+  /** Removes every layer above index `depth`: overlays are closed, pages popped (and reported). */
+  private trimTo(depth: number): void {
+    let popped = false;
+    while (this.layers.length - 1 > Math.max(0, depth)) {
+      const layer = this.layers.pop()!;
+      if (layer.kind === 'overlay') {
+        if (!layer.dead) layer.close();
+        continue;
+      }
+      const route = layer.route;
+      this.stack = this.stack.slice(0, -1);
+      popped = true;
+      for (const o of this.observers) o.didPop(route, this.current);
+    }
+    if (popped) this.notify();
+  }
+
+  /** Drops dead overlays now on top (their entries are left behind too); gives how many. */
+  private dropDeadTop(): number {
+    let n = 0;
+    for (let top = this.layers.at(-1); top?.kind === 'overlay' && top.dead; top = this.layers.at(-1)) {
+      this.layers.pop();
+      n++;
+    }
+    return n;
+  }
+
   private onHistory(depth: number): void {
-    const top = this.stack.length - 1;
-    if (depth >= top) {
-      // Forward moves cannot bring back a closed page: stay where we are.
-      if (depth > top) this.history.back(depth - top);
+    if (this.landing !== null) {
+      // The landing of our own move: the stack is already where it should be.
+      this.landed();
       return;
     }
-    while (this.stack.length - 1 > Math.max(0, depth)) {
-      const popped = this.stack[this.stack.length - 1];
-      this.stack = this.stack.slice(0, -1);
-      for (const o of this.observers) o.didPop(popped, this.current);
+    const top = this.layers.length - 1;
+    if (depth > top) {
+      // Forward moves cannot bring back a closed page: stay where we are.
+      this.move({ op: 'back', count: depth - top });
+      return;
     }
-    this.notify();
+    if (depth === top) return;
+    this.trimTo(depth);
+    const dead = this.dropDeadTop();
+    if (dead) this.move({ op: 'back', count: dead });
+  }
+
+  private move(op: HistoryOp): void {
+    if (op.op === 'back' && op.count <= 0) return;
+    this.queue.push(op);
+    this.flush();
+  }
+
+  private flush(): void {
+    while (this.landing === null && this.queue.length) {
+      const op = this.queue.shift()!;
+      if (op.op === 'back') {
+        this.landing = setTimeout(() => this.landed(), LANDING_TIMEOUT_MS);
+        this.history.back(op.count);
+      } else if (op.op === 'push') this.history.push(op.depth);
+      else this.history.replace(op.depth);
+    }
+  }
+
+  private landed(): void {
+    if (this.landing !== null) clearTimeout(this.landing);
+    this.landing = null;
+    this.flush();
   }
 
   private notify(): void {
@@ -119,7 +223,7 @@ export class Navigator {
 
 const STATE_KEY = 'vextaDepth';
 
-/** The browser's history: one entry per page above the home page. */
+/** The browser's history: one entry per layer above the home page. */
 export function browserHistory(): HistoryPort {
   return {
     push(depth) {

@@ -1,27 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper, doubleToString } from '../helper';
 import { ActionCreator, ActionType } from '../redux/actions';
-import { SortOrder, SortType } from '../redux/enums';
 import { store } from '../redux/store';
+import { readOnce, selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
 import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
-import { FlagCard } from './parts/flagCard';
+import { FlagCard, type FlagCardHandle } from './parts/flagCard';
 import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 
 function openDeck(): DeckState {
-  console.log('____ cards initState');
-  const s = store.getState();
-  const filter = s.filter ?? 'ALL';
-  const total = String(s.setting('generalSettings', 'totalCountries'));
-  const countries = Data.getCountries({ type: total });
-  const deck = initialDeck(countries, s.sortType ?? SortType.Strong, s.sortOrder ?? SortOrder.DESC);
-  return filterCountries(deck, filter);
+  const countries = Data.getCountries({ type: readOnce(selectTotalCountries) });
+  const deck = initialDeck(countries, readOnce(selectSortType), readOnce(selectSortOrder));
+  return filterCountries(deck, readOnce(selectFilter));
 }
 
 /** The first deck's first build fixes the screen size for the rest of the run. */
@@ -70,12 +66,11 @@ export function Cards() {
   const [deck, setDeck] = useState(openDeck);
   const screen = useScreenSize();
 
-  useEffect(() => {
+  useCreation(() => {
+    console.log('____ cards initState');
     // Opening a deck always records the region it opens with.
     store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
-    // Set-up runs once; the deck's region at that moment is the one it opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   const hasNewVersion = useHasNewVersion('Cards');
 
   const chooseRegion = (code: string) => {
@@ -85,6 +80,14 @@ export function Cards() {
   const onCardDismissed = () => {
     setDeck(changeCardsOrder);
     void Ad.showInterstitialAd();
+  };
+
+  // Left and Right on the focused deck send the front card away as a swipe does.
+  const front = useRef<FlagCardHandle>(null);
+  const onDeckKey = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+    e.preventDefault();
+    front.current?.dismiss(e.key === 'ArrowLeft' ? -1 : 1);
   };
 
   captureScreenSize(screen);
@@ -119,12 +122,28 @@ export function Cards() {
     >
       <Box sx={{ width: sizes.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ height: 10 }} />
-        <Box className="deck" sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}>
+        <Box
+          className="deck"
+          tabIndex={0}
+          role="group"
+          aria-label="Flag cards"
+          aria-keyshortcuts="ArrowLeft ArrowRight"
+          onKeyDown={onDeckKey}
+          sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}
+        >
           <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
           {deck.cards.map((card, place) => (
-            // The place keeps a card's insides only while the same country stays in it.
-            <Box key={place} sx={{ position: 'absolute', inset: 0 }}>
-              <FlagCard key={card.country.iso_alpha2} country={card.country} isFront={card.isFront} onCardDismissed={onCardDismissed} sizes={sizes} />
+            // The place keeps a card's insides only while the same country stays in it. The card
+            // underneath is seen only as the front one leaves: not read, not reached by Tab.
+            <Box key={place} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={{ position: 'absolute', inset: 0 }}>
+              <FlagCard
+                key={card.country.iso_alpha2}
+                ref={card.isFront ? front : undefined}
+                country={card.country}
+                isFront={card.isFront}
+                onCardDismissed={onCardDismissed}
+                sizes={sizes}
+              />
             </Box>
           ))}
         </Box>

@@ -5,11 +5,14 @@ import { Data } from '../data';
 import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
+import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { useScreenSize } from '../widgets/screenSize';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
 import type { GameProps } from './parts/gameCommon';
+import { answerSound } from './parts/gameEngine';
+import type { GameType } from './parts/gameTypes';
 import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
 import { GameFindCountryFromCapital } from './parts/game_find_country_from_capital';
 import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
@@ -17,11 +20,9 @@ import { GameFindCountryFromMap } from './parts/game_find_country_from_map';
 import { GameFindFlagOfCountry } from './parts/game_find_flag_of_country';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
 
-export const SOUND_RIGHT = 'assets/sounds/yeah.mp3';
-export const SOUND_WRONG = 'assets/sounds/fail.mp3';
 export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
 
-const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
+const GAME_PARTS: Record<GameType, (props: GameProps) => React.JSX.Element> = {
   find_flag_of_country: GameFindFlagOfCountry,
   find_capital_of_country: GameFindCapitalOfCountry,
   find_country_from_flag: GameFindCountryFromFlag,
@@ -32,23 +33,14 @@ const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
 interface Choices {
   allCountries: Country[];
   region: string;
-  gameType: string;
+  gameType: GameType;
   answerNumber: number;
 }
 
 /** The stored choices, each missing or unusable one read as its default; the store is left as it is. */
 export function readChoices(): Choices {
-  const s = store.getState();
-  const listType = String(s.setting('generalSettings', 'totalCountries') ?? 'all');
-  const region = s.setting('gameSettings', 'region');
-  const gameType = s.setting('gameSettings', 'gameType');
-  const answerNumber = s.setting('gameSettings', 'answerNumber');
-  return {
-    region: typeof region === 'string' ? region : 'ALL',
-    gameType: typeof gameType === 'string' && Data.getGameTypeData().has(gameType) ? gameType : 'find_flag_of_country',
-    answerNumber: typeof answerNumber === 'number' && Number.isInteger(answerNumber) && answerNumber > 0 ? answerNumber : 4,
-    allCountries: Data.getCountries({ type: listType }),
-  };
+  const { region, gameType, answerNumber } = readOnce(selectGameSettings);
+  return { region, gameType, answerNumber, allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }) };
 }
 
 interface ChooserProps<T extends string | number> {
@@ -89,6 +81,8 @@ export function Game() {
   const [choices, setChoices] = useState(readChoices);
   const [soundAsset, setSoundAsset] = useState<string | null>(null);
   const [playSound, setPlaySound] = useState(false);
+  // Each reported answer asks for one play, also while the last one's sound is pending.
+  const [soundRequest, setSoundRequest] = useState(0);
   // The choosers' menus open in the page itself: a menu closing then hides nothing outside it
   // from assistive technology, whatever other page left a drawer open underneath.
   const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
@@ -101,7 +95,8 @@ export function Game() {
   const callbackGameResult = useCallback((correct: boolean) => {
     console.log('callbackGameResult:');
     setPlaySound(true);
-    setSoundAsset(correct ? SOUND_RIGHT : SOUND_WRONG);
+    setSoundAsset(answerSound(correct));
+    setSoundRequest((n) => n + 1);
   }, []);
 
   const callbackAudioPlay = useCallback(() => {
@@ -128,7 +123,7 @@ export function Game() {
             menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser label="Game type" value={choices.gameType as string} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}
@@ -140,7 +135,7 @@ export function Game() {
         </Box>
         <Divider />
         <Box sx={{ height: 10 }} />
-        <Audio audioAsset={soundAsset} play={playSound} callbackAudioPlay={callbackAudioPlay} />
+        <Audio audioAsset={soundAsset} play={playSound} request={soundRequest} callbackAudioPlay={callbackAudioPlay} />
         <Part allCountries={choices.allCountries} region={choices.region} answerNumber={choices.answerNumber} callbackGameResult={callbackGameResult} />
       </Box>
       <Box sx={{ height: 10 }} />

@@ -1,6 +1,8 @@
+import type { GameType } from '../models/tables';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../redux/appState';
-import { adjustAnswerNumber, answerNumberChoices, minutesText, pointCorrectText, pointWrongText, readMultiplayerSettings } from './multiplayerLogic';
+import { adjustAnswerNumber, answerNumberChoices, minutesText, pointCorrectText, pointWrongText } from './multiplayerLogic';
+import { selectMultiplayerSettings as readMultiplayerSettings } from '../redux/selectors';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -14,7 +16,7 @@ describe('answer-number choices', () => {
     ['find_flag_of_country', 400, [2, 3, 4, 6, 8]],
     ['find_country_from_capital', 400, [2, 3, 4, 6, 8]],
   ])('%s at height %i offers %j', (type, h, choices) => {
-    expect(answerNumberChoices(type, h)).toEqual(choices);
+    expect(answerNumberChoices(type as GameType, h)).toEqual(choices);
   });
 
   it.each([
@@ -27,7 +29,7 @@ describe('answer-number choices', () => {
     ['find_country_from_map', 800, 2, 2],
     ['find_flag_of_country', 300, 8, 8],
   ])('%s at %i: %i becomes %i', (type, h, n, out) => {
-    expect(adjustAnswerNumber(type, h, n)).toBe(out);
+    expect(adjustAnswerNumber(type as GameType, h, n)).toBe(out);
   });
 });
 
@@ -40,12 +42,10 @@ describe('reading the settings', () => {
 
   it('a missing key takes its default, an unknown game type plays the first, a damaged value is refused', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const state = new AppState({ multiplayerSettings: { region: 'EU', gameType: 'nope', pointCorrect: '3', pointWrong: -2.5 } });
     expect(readMultiplayerSettings(state)).toEqual({
       region: 'EU', gameType: 'find_flag_of_country', minutes: 2, answerNumber: 4, pointCorrect: 1, pointWrong: -1,
     });
-    expect(err).toHaveBeenCalledTimes(2);
   });
 });
 

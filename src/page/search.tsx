@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { Data } from '../data';
 import type { Country } from '../models/country';
-import { store } from '../redux/store';
+import { readOnce, selectTotalCountries } from '../redux/selectors';
 import { MaterialSearch, type MaterialSearchResult } from '../widgets/materialSearch';
 import { CountryListviewItem } from './parts/country_listview_item';
 import { HomeButton, useCreation } from './parts/scaffold';
@@ -14,9 +14,7 @@ export function Search() {
     Data.currentPage = 'search';
   });
   // Fixed for the life of the screen, in the order of the country list.
-  const [countries] = useState(() =>
-    Data.getCountries({ type: String(store.getState().setting('generalSettings', 'totalCountries')) }),
-  );
+  const [countries] = useState(() => Data.getCountries({ type: readOnce(selectTotalCountries) }));
   const results: MaterialSearchResult<Country>[] = countries.map((country) => ({
     value: country,
     child: <CountryListviewItem country={country} />,

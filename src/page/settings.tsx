@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
 import { Box, Divider, ListItem, ListItemText, MenuItem, Radio, Select, Switch, Typography } from '@mui/material';
 import { Data } from '../data';
 import { ActionCreator, ActionType } from '../redux/actions';
-import type { AppState } from '../redux/appState';
 import { SortOrder, SortType, sortOrderData, sortTypeData } from '../redux/enums';
+import type { TotalCountries } from '../redux/schema';
 import { store } from '../redux/store';
+import { selectAutoPlay, selectSortOrder, selectSortType, selectTotalCountries, useAppSelector } from '../redux/selectors';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
 
 const rowLine = '1px solid rgba(0,0,0,0.12)';
 
-export function onChangedTotalCountries(value: string): void {
+export function onChangedTotalCountries(value: TotalCountries): void {
   console.log(`totalCountries ${value}`);
   store.dispatch(ActionCreator(ActionType.SetGeneralSettings, { totalCountries: value }));
 }
@@ -46,7 +46,7 @@ function RowTitle({ title, line }: { title: string; line: string }) {
   );
 }
 
-function Choice({ value, label, checked }: { value: string; label: string; checked: boolean }) {
+function Choice({ value, label, checked }: { value: TotalCountries; label: string; checked: boolean }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center' }}>
       <Radio
@@ -67,7 +67,7 @@ function Choice({ value, label, checked }: { value: string; label: string; check
 }
 
 function TotalCountriesRow({ unesco, all }: { unesco: number; all: number }) {
-  const total = useSelector((s: AppState) => String(s.setting('generalSettings', 'totalCountries')));
+  const total = useAppSelector(selectTotalCountries);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: rowLine }}>
       <RowTitle title="Total Countries" line="Number of countries used in this app" />
@@ -80,7 +80,7 @@ function TotalCountriesRow({ unesco, all }: { unesco: number; all: number }) {
 }
 
 function AutoPlaySwitch() {
-  const autoPlay = useSelector((s: AppState) => s.autoPlay ?? true);
+  const autoPlay = useAppSelector(selectAutoPlay);
   return (
     <Switch
       checked={autoPlay}
@@ -116,8 +116,8 @@ function Chooser<T extends string>({ label, value, entries, onPick }: { label: s
 }
 
 function CardSortingRow() {
-  const sortType = useSelector((s: AppState) => s.sortType ?? SortType.Strong);
-  const sortOrder = useSelector((s: AppState) => s.sortOrder ?? SortOrder.DESC);
+  const sortType = useAppSelector(selectSortType);
+  const sortOrder = useAppSelector(selectSortOrder);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, borderBottom: rowLine }}>
       <RowTitle title="Card sorting" line="The way country flag cards are sorted" />
@@ -162,7 +162,8 @@ export function Settings() {
         </SettingsBox>
         <Box sx={{ height: 20 }} />
         <SettingsBox heading="Cards">
-          <ListItem alignItems="flex-start" secondaryAction={<AutoPlaySwitch />} sx={{ borderBottom: rowLine, py: 1.25 }}>
+          {/* A row of the box, not an item of a list. */}
+          <ListItem component="div" alignItems="flex-start" secondaryAction={<AutoPlaySwitch />} sx={{ borderBottom: rowLine, py: 1.25 }}>
             <ListItemText
               primary="Auto pronunciation"
               secondary="Auto pronunciation current front flag card"

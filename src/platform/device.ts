@@ -189,3 +189,10 @@ export function getDevice(): DeviceInformation {
 export function setDevice(d: DeviceInformation): void {
   device = d;
 }
+
+/** Whether the app runs installed (from the home screen) rather than in a browser tab. */
+export function runsStandalone(): boolean {
+  const n = navigator as Navigator & { standalone?: boolean };
+  if (n.standalone === true) return true;
+  return typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
+}

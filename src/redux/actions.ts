@@ -1,4 +1,5 @@
-import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type EnumInfo } from './enums';
+import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type AutoPlayType, type EnumInfo, type SortOrder, type SortType } from './enums';
+import type { AppStoreData, DeviceInfo, GameSettings, GeneralSettings, InterstitialData, MultiplayerSettings } from './schema';
 
 /** One member per state field, in field order. */
 export enum ActionType {
@@ -16,13 +17,32 @@ export enum ActionType {
   SetMultiplayerSettings = 'SetMultiplayerSettings',
 }
 
-/** The one kind of action. A plain object, as the store requires. */
-export interface ActionCreator {
-  readonly type: ActionType;
-  readonly payload: unknown;
+/** What each action carries: the new value, or for a settings map only the changed keys. */
+export interface ActionPayloads {
+  [ActionType.SetDeviceInfo]: DeviceInfo;
+  [ActionType.SetInterstitialData]: InterstitialData;
+  [ActionType.SetAppStoreData]: AppStoreData;
+  [ActionType.SetInitAppTime]: number;
+  [ActionType.SetFilter]: string;
+  [ActionType.SetAutoPlay]: boolean;
+  [ActionType.SetAutoPlayType]: AutoPlayType;
+  [ActionType.SetSortType]: SortType;
+  [ActionType.SetSortOrder]: SortOrder;
+  [ActionType.SetGeneralSettings]: Partial<GeneralSettings>;
+  [ActionType.SetGameSettings]: Partial<GameSettings>;
+  [ActionType.SetMultiplayerSettings]: Partial<MultiplayerSettings>;
 }
 
-export function ActionCreator(type: ActionType, payload: unknown): ActionCreator {
+export interface ActionOf<K extends ActionType> {
+  readonly type: K;
+  /** Empty keeps the field as it is (the settings actions refuse it). */
+  readonly payload: ActionPayloads[K] | null;
+}
+
+/** The one kind of action, as a union over its types. A plain object, as the store requires. */
+export type ActionCreator = { [K in ActionType]: ActionOf<K> }[ActionType];
+
+export function ActionCreator<K extends ActionType>(type: K, payload: ActionPayloads[K] | null): ActionOf<K> {
   return Object.freeze({ type, payload });
 }
 

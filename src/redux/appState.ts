@@ -2,90 +2,41 @@ import { AutoPlayType, SortOrder, SortType } from './enums';
 import { _$AppStateFromJson, _$AppStateToJson } from './reducer.g';
 import type { JsonValue } from './json';
 import { ActionType, type ActionCreator, isActionCreator } from './actions';
+import {
+  APP_STATE_KEYS,
+  DEFAULT_SETTINGS,
+  defaultFields,
+  completeSettings,
+  type AppStateFields,
+  type AppStoreData,
+  type DeviceInfo,
+  type GameSettings,
+  type GeneralSettings,
+  type InterstitialData,
+  type MultiplayerSettings,
+  type SettingsField,
+  type SettingsMaps,
+  type StoredSettings,
+} from './schema';
 
-export type DeviceInfo = Readonly<Record<string, string | null>>;
-export type InterstitialData = Readonly<Record<string, number | null>>;
-export type SettingsMap = Readonly<Record<string, unknown>>;
+export type { AppStateFields, AppStoreData, DeviceInfo, InterstitialData, SettingsField, StoredSettings } from './schema';
+export { APP_STATE_KEYS, defaultFields } from './schema';
 
-export interface AppStateFields {
-  deviceInfo: DeviceInfo | null;
-  interstitialData: InterstitialData | null;
-  appStoreData: SettingsMap | null;
-  initAppTime: number | null;
-  filter: string | null;
-  autoPlay: boolean | null;
-  autoPlayType: AutoPlayType | null;
-  sortType: SortType | null;
-  sortOrder: SortOrder | null;
-  generalSettings: SettingsMap | null;
-  gameSettings: SettingsMap | null;
-  multiplayerSettings: SettingsMap | null;
-}
-
-/** Field order: also the key order of the JSON form. */
-export const APP_STATE_KEYS = [
-  'deviceInfo',
-  'interstitialData',
-  'appStoreData',
-  'initAppTime',
-  'filter',
-  'autoPlay',
-  'autoPlayType',
-  'sortType',
-  'sortOrder',
-  'generalSettings',
-  'gameSettings',
-  'multiplayerSettings',
-] as const satisfies readonly (keyof AppStateFields)[];
-
-export const defaultGeneralSettings: SettingsMap = Object.freeze({ totalCountries: 'all' });
-export const defaultGameSettings: SettingsMap = Object.freeze({ region: 'ALL', gameType: 'find_flag_of_country', answerNumber: 4 });
-export const defaultMultiplayerSettings: SettingsMap = Object.freeze({
-  region: 'ALL',
-  gameType: 'find_flag_of_country',
-  answerNumber: 4,
-  minutes: 2,
-  pointCorrect: 1,
-  pointWrong: -1,
-});
-
-export const defaultFields: Readonly<AppStateFields> = Object.freeze({
-  deviceInfo: null,
-  interstitialData: Object.freeze({ lastOpened: null, requestCount: 0 }),
-  appStoreData: Object.freeze({ lastUpdated: null, version: null }),
-  initAppTime: null,
-  filter: 'ALL',
-  autoPlay: true,
-  autoPlayType: AutoPlayType.US,
-  sortType: SortType.Strong,
-  sortOrder: SortOrder.DESC,
-  generalSettings: defaultGeneralSettings,
-  gameSettings: defaultGameSettings,
-  multiplayerSettings: defaultMultiplayerSettings,
-});
-
-export type SettingsField = 'generalSettings' | 'gameSettings' | 'multiplayerSettings';
-
-const settingsDefaults: Record<SettingsField, SettingsMap> = {
-  generalSettings: defaultGeneralSettings,
-  gameSettings: defaultGameSettings,
-  multiplayerSettings: defaultMultiplayerSettings,
-};
 
 /** The whole remembered state: immutable, replaced on every change. */
 export class AppState implements AppStateFields {
   readonly deviceInfo!: DeviceInfo | null;
   readonly interstitialData!: InterstitialData | null;
-  readonly appStoreData!: SettingsMap | null;
+  readonly appStoreData!: AppStoreData | null;
   readonly initAppTime!: number | null;
   readonly filter!: string | null;
   readonly autoPlay!: boolean | null;
   readonly autoPlayType!: AutoPlayType | null;
   readonly sortType!: SortType | null;
   readonly sortOrder!: SortOrder | null;
-  readonly generalSettings!: SettingsMap | null;
-  readonly gameSettings!: SettingsMap | null;
-  readonly multiplayerSettings!: SettingsMap | null;
+  readonly generalSettings!: StoredSettings<GeneralSettings> | null;
+  readonly gameSettings!: StoredSettings<GameSettings> | null;
+  readonly multiplayerSettings!: StoredSettings<MultiplayerSettings> | null;
 
   constructor(fields: Partial<AppStateFields> = {}) {
     for (const k of APP_STATE_KEYS) {
@@ -101,7 +52,7 @@ export class AppState implements AppStateFields {
   /** None gives a new default state. */
   static fromJson(json: { [key: string]: JsonValue } | null | undefined): AppState {
     if (json == null) return AppState.defaults();
-    return _$AppStateFromJson(json);
+    return new AppState(_$AppStateFromJson(json));
   }
 
   toJson(): Record<string, unknown> {
@@ -130,11 +81,9 @@ export class AppState implements AppStateFields {
     return state;
   }
 
-  /** A settings value: a missing map or key reads as its default. */
-  setting(field: SettingsField, key: string): unknown {
-    const map = this[field];
-    if (map && Object.prototype.hasOwnProperty.call(map, key)) return map[key];
-    return settingsDefaults[field][key];
+  /** A settings value: a missing map or key, or a value not of its kind, reads as its default. */
+  setting<F extends SettingsField, K extends keyof SettingsMaps[F] & string>(field: F, key: K): SettingsMaps[F][K] {
+    return completeSettings(field, this[field] as StoredSettings<SettingsMaps[F]> | null)[key];
   }
 
   updateByActionCreator(action: ActionCreator): AppState {
@@ -145,7 +94,7 @@ export class AppState implements AppStateFields {
       case ActionType.SetInterstitialData:
         return this.copyWith({ interstitialData: check(action, p, isIntMap) });
       case ActionType.SetAppStoreData:
-        return this.copyWith({ appStoreData: check(action, p, isMap) });
+        return this.copyWith({ appStoreData: check(action, p, isMap) as AppStoreData | null });
       case ActionType.SetInitAppTime:
         return this.copyWith({ initAppTime: check(action, p, Number.isSafeInteger as (v: unknown) => v is number) });
       case ActionType.SetFilter:
@@ -163,7 +112,7 @@ export class AppState implements AppStateFields {
       case ActionType.SetMultiplayerSettings: {
         const field = settingsFieldOf[action.type];
         if (!isMap(p)) throw new TypeError(`${action.type} needs a map payload, got ${describe(p)}`);
-        return this.copyWith({ [field]: mergeSettings(this[field] ?? settingsDefaults[field], p) });
+        return this.copyWith({ [field]: mergeSettings(this[field] ?? DEFAULT_SETTINGS[field], p) });
       }
       default:
         return this;
@@ -176,6 +125,8 @@ const settingsFieldOf: Record<string, SettingsField> = {
   [ActionType.SetGameSettings]: 'gameSettings',
   [ActionType.SetMultiplayerSettings]: 'multiplayerSettings',
 };
+
+type SettingsMap = Readonly<Record<string, unknown>>;
 
 /** Keys already present keep their place and take the new value; new keys go to the end. */
 export function mergeSettings(current: SettingsMap, changes: SettingsMap): SettingsMap {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Data } from '../data';
 import { store } from '../redux/store';
+import { readOnce, selectStoreVersion } from '../redux/selectors';
 
 /**
  * Whether the store holds a newer version than the app: checked when the part is made (when a
@@ -21,10 +22,10 @@ export function useHasNewVersion(owner: string): boolean {
           (e) => console.error(`${owner}: version check failed`, e),
         );
     };
-    const stored = store.getState().appStoreData;
-    if (stored && stored.version != null) check(stored.version);
+    const stored = readOnce(selectStoreVersion);
+    if (stored !== null) check(stored);
     const unsubscribe = store.onChange((state) => {
-      if (state.appStoreData) check(state.appStoreData.version ?? null);
+      if (state.appStoreData) check(selectStoreVersion(state));
     });
     return () => {
       disposed = true;

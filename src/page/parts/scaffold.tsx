@@ -1,17 +1,26 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
 import { Icon } from '../../widgets/icons';
-import { useNavigator } from '../../navigation/NavigatorView';
+import { useBackClose, useNavigator, usePageRoute } from '../../navigation/NavigatorView';
 import { Sidebar } from '../../sidebar';
 import { Ad } from '../../ad';
 import { Data } from '../../data';
+import { Helper } from '../../helper';
+import { runsStandalone } from '../../platform/device';
 
-/** Runs `create` once, when the screen's state is made, before its first build. */
+/**
+ * Runs a screen's creation steps (ad calls, current page, dispatches, creation lines) once per
+ * screen instance: after its first build and before any set-up effect, also when React mounts
+ * the screen twice (development).
+ */
 export function useCreation(create: () => void): void {
-  useState(() => {
-    create();
-    return true;
-  });
+  const created = useRef(false);
+  const createRef = useRef(create);
+  useLayoutEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    createRef.current();
+  }, []);
 }
 
 /** Asks for an interstitial and shows the banner without waiting, then names the current page. */
@@ -63,7 +72,10 @@ export interface ScaffoldProps {
 export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAppBar, children, background, menuMark }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
+  const route = usePageRoute();
   const root = useRef<HTMLDivElement>(null);
+  useBackClose(drawer && open, () => setOpen(false));
+  useEdgeSwipe(root, drawer && !open && edgeSwipeAllowed(), () => setOpen(true));
   return (
     <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', background: background ?? '#fafafa', position: 'relative' }}>
       {!noAppBar && (
@@ -88,7 +100,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
             )}
             {leading === 'back' && (
               <Tooltip title="Back">
-                <IconButton color="inherit" aria-label="Back" onClick={() => nav.pop()}>
+                <IconButton color="inherit" aria-label="Back" onClick={() => nav.pop(route ?? undefined)}>
                   <Icon name="arrowBack" />
                 </IconButton>
               </Tooltip>
@@ -115,7 +127,9 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
           open={open}
           onOpen={() => setOpen(true)}
           onClose={() => setOpen(false)}
-          swipeAreaWidth={20}
+          // Opening is our own edge swipe (useEdgeSwipe): MUI's swipe area would lie over the
+          // controls at the left edge and take their taps.
+          disableSwipeToOpen
           disableBackdropTransition
           // The drawer belongs to its page: it stays open, hidden, while another page covers it.
           disablePortal
@@ -124,11 +138,88 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
           // The drawer's modal bookkeeping stays inside this page too: otherwise closing a
           // menu elsewhere would hide the page on top from screen readers.
           ModalProps={{ keepMounted: false, container: () => root.current }}
-          slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}
+          slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw' } } as object }}
         >
           <Sidebar />
         </SwipeableDrawer>
       )}
     </Box>
   );
+}
+
+/** How far from the left edge a swipe that opens the drawer starts. */
+const EDGE_WIDTH = 20;
+/** How far it travels rightwards before the drawer opens. */
+const OPEN_DISTANCE = 30;
+const CONTROLS =
+  'button, a[href], input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="option"], [role="menuitem"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"]';
+
+/**
+ * The edge swipe is the page's own on Android and when installed on iOS; in a Safari tab the
+ * left edge belongs to Safari's back gesture, which pops one screen through the history.
+ */
+function edgeSwipeAllowed(): boolean {
+  return Helper.os !== 'ios' || runsStandalone();
+}
+
+/**
+ * A finger that starts at the left edge and moves rightwards opens the drawer. Taps there still
+ * reach the controls under the finger; a drag of the page itself (the deck's card) does not
+ * start from the edge, and the browser never takes the swipe for Back.
+ */
+function useEdgeSwipe(ref: RefObject<HTMLElement | null>, enabled: boolean, onOpen: () => void): void {
+  const onOpenRef = useRef(onOpen);
+  useEffect(() => {
+    onOpenRef.current = onOpen;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    let start: { x: number; y: number; id: number } | null = null;
+    const atEdge = (x: number) => x - el.getBoundingClientRect().left <= EDGE_WIDTH;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch' || !atEdge(e.clientX)) return;
+      const target = e.target instanceof Element ? e.target : null;
+      if (!target?.closest(CONTROLS)) e.stopPropagation();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      start = null;
+      if (e.touches.length !== 1) return;
+      const t = e.touches[0];
+      if (atEdge(t.clientX)) start = { x: t.clientX, y: t.clientY, id: t.identifier };
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (!start) return;
+      const t = Array.from(e.touches).find((x) => x.identifier === start!.id);
+      if (!t) return;
+      const dx = t.clientX - start.x;
+      const dy = t.clientY - start.y;
+      if (Math.abs(dy) > Math.abs(dx) && Math.abs(dy) > 8) {
+        // A vertical scroll that happened to start at the edge.
+        start = null;
+        return;
+      }
+      if (dx <= 0) return;
+      if (e.cancelable) e.preventDefault();
+      if (dx >= OPEN_DISTANCE) {
+        start = null;
+        onOpenRef.current();
+      }
+    };
+    const onTouchEnd = () => {
+      start = null;
+    };
+    el.addEventListener('pointerdown', onPointerDown, { capture: true });
+    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    el.addEventListener('touchmove', onTouchMove, { capture: true, passive: false });
+    el.addEventListener('touchend', onTouchEnd, { capture: true });
+    el.addEventListener('touchcancel', onTouchEnd, { capture: true });
+    return () => {
+      el.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      el.removeEventListener('touchstart', onTouchStart, { capture: true });
+      el.removeEventListener('touchmove', onTouchMove, { capture: true });
+      el.removeEventListener('touchend', onTouchEnd, { capture: true });
+      el.removeEventListener('touchcancel', onTouchEnd, { capture: true });
+    };
+  }, [ref, enabled]);
 }
