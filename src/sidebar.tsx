@@ -4,7 +4,7 @@ import { Data } from './data';
 import { Helper } from './helper';
 import { readOnce, selectStoreVersion } from './redux/selectors';
 import { useNavigator } from './navigation/NavigatorView';
-import { Settings } from './page/settings';
+import { pageBuilder } from './navigation/pages';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
 import { useHasNewVersion } from './widgets/newVersion';
@@ -42,7 +42,7 @@ export function Sidebar() {
     { text: 'divider' },
     { text: 'Multiplayer', icon: 'gamepad', onTap: () => nav.pushNamed('/multiplayer') },
     { text: 'divider' },
-    { text: 'Settings', icon: 'settings', onTap: () => nav.push(() => <Settings />) },
+    { text: 'Settings', icon: 'settings', onTap: () => nav.push(pageBuilder('settings')) },
     { text: 'divider' },
   ];
 

@@ -43,6 +43,7 @@ export class Persistor {
   private readonly onWriteError: (error: unknown) => void;
   private readonly openTimeoutMs: number;
   private savePending = false;
+  private afterSave: (() => void)[] = [];
   private writeFailing = false;
   /** Why this run saves nothing; null while saving works. */
   savingOff: string | null = null;
@@ -162,6 +163,12 @@ export class Persistor {
     return this.lock.synchronized(() => this.documents().write(this.fileName, bytes));
   }
 
+  /** Settles when every dispatch so far has been written (or its write has failed). */
+  whenSaved(): Promise<void> {
+    if (this.savePending) return new Promise((r) => this.afterSave.push(r));
+    return this.lock.synchronized(() => undefined);
+  }
+
   /** One line when saving starts to fail, one when it works again; the state stays in memory. */
   private reportWriteError(e: unknown): void {
     if (this.writeFailing) return;
@@ -185,10 +192,13 @@ export class Persistor {
       this.savePending = true;
       this.timers.oneShot(0, () => {
         this.savePending = false;
-        this.save(api.getState()).then(
-          () => this.saved(),
-          (e: unknown) => this.onWriteError(e),
-        );
+        const waiting = this.afterSave.splice(0);
+        this.save(api.getState())
+          .then(
+            () => this.saved(),
+            (e: unknown) => this.onWriteError(e),
+          )
+          .finally(() => waiting.forEach((r) => r()));
       });
     }
     return result;
