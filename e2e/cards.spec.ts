@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { touchDrag } from './touch';
 import { openApp } from './app';
+import { playedFiles, recordPlays } from './sound';
 
 const page0 = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const title = (page: Page) => page0(page).getByTestId('deck-title');
@@ -75,12 +76,15 @@ test('the "NEW" mark follows the stored store version', async ({ page }) => {
 test('each swipe builds the new front sheet anew and asks for an interstitial', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  await recordPlays(page);
   await openApp(page);
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3']);
   const asked = () => lines.filter((l) => l.startsWith('--------- showInterstitialAd')).length;
   const before = asked();
   await swipe(page, -260);
   await expect(title(page)).toHaveText('ALL: 2/253');
-  expect(lines).toContain('country China, isFront true, store.state.autoPlay true');
+  // The new front sheet says its name by itself, once, in the US accent.
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'cn_us.mp3']);
   await expect.poll(asked).toBe(before + 1);
   expect(lines.some((l) => /^Helper\.width x Helper\.height: \d+\.0x\d+\.0$/.test(l))).toBe(true);
 });

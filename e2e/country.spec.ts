@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
+import { playedFiles, recordPlays } from './sound';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const front = (page: Page) => current(page).locator('.flag-card[data-front="true"]');
@@ -40,12 +41,15 @@ test.beforeEach(async ({ page }) => {
 test('the detail screen of the front card, and its map online with the marker popup', async ({ page }, info) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  await recordPlays(page);
   await openApp(page);
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3']);
   await front(page).getByLabel('Details').click();
   await expect(current(page).locator('header h1')).toHaveText('United States');
   await expect(current(page).locator('.info-row').filter({ hasText: 'Capital' }).first()).toContainText('Washington');
   // No pronunciation by itself on the detail screen.
-  expect(lines).toContain('country United States, isFront null, store.state.autoPlay true');
+  await page.waitForTimeout(1000);
+  expect(await playedFiles(page)).toEqual(['us_us.mp3']);
   await page.screenshot({ path: info.outputPath('detail.png'), animations: 'disabled' });
 
   await current(page).getByLabel('Map').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { openApp } from './app';
+import { touchFingers, type Finger } from './touch';
 
 // The page not covered by another. While the deck's drawer stays open underneath, closing a menu
 // leaves the top page marked aria-hidden, so roles are looked up with hidden elements included.
@@ -102,4 +103,39 @@ test('the map game type from a stored setting, answered from the upper half', as
   await expect(upper.getByTestId('verdict-line')).toHaveText(/^(Correct!|Wrong!)$/);
   await expect(upper.locator('.vexta-option[data-right="true"]')).toHaveCount(1);
   await shot(page, info, 'map');
+});
+
+test('two players touching at the same moment both get their answer judged', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await current(page).getByLabel('Open navigation menu').click();
+  await current(page).getByRole('navigation', { name: 'Navigation' }).getByText('Multiplayer', { exact: true }).click();
+  await current(page).getByRole('button', { name: 'Play now', includeHidden: true }).click();
+  const lower = current(page).locator('.vexta-half[data-player="1"]');
+  const upper = current(page).locator('.vexta-half[data-player="2"]');
+  const centre = async (l: Locator): Promise<Finger> => {
+    const b = (await l.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const verdicts = async () => [await lower.getByTestId('verdict-line').textContent(), await upper.getByTestId('verdict-line').textContent()];
+
+  // Player 2's finger rests on their header while player 1 taps an option, near the screen's edge.
+  const rest = await centre(upper.getByTestId('half-header'));
+  const first = (await lower.locator('.vexta-option img').first().boundingBox())!;
+  const tap1 = { x: first.x + 6, y: first.y + first.height / 2 };
+  expect(tap1.x).toBeLessThan(20);
+  await touchFingers(page, [{ 1: rest }, { 1: rest, 2: tap1 }, { 1: rest }, {}]);
+  await expect(lower.getByTestId('verdict-line')).toHaveText(/^(Correct!|Wrong!)$/);
+  await expect(lower.getByTestId('corrects')).toHaveText(/\/1$/);
+  await expect(upper.getByTestId('corrects')).toHaveText(/\/0$/);
+  await page.clock.runFor(1100);
+  expect(await verdicts()).toEqual(['', '']);
+
+  // Both tap at once: two fingers down together, lifted one after the other.
+  const a = await centre(lower.locator('.vexta-option img').nth(1));
+  const b = await centre(upper.locator('.vexta-option img').nth(2));
+  await touchFingers(page, [{ 1: a }, { 1: a, 2: b }, { 2: b }, {}]);
+  await expect(lower.getByTestId('corrects')).toHaveText(/\/2$/);
+  await expect(upper.getByTestId('corrects')).toHaveText(/\/1$/);
+  for (const v of await verdicts()) expect(v).toMatch(/^(Correct!|Wrong!)$/);
 });

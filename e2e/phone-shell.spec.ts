@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { tapLeftOf, touchDrag, touchTaps } from './touch';
+import { tapLeftOf, touchDrag, touchTap } from './touch';
 
 // What a phone user does with the shell: taps at the left edge, the edge swipe, Back (the app's
 // and the system's) over whatever is open, menus over the banner, texts, the map marker, focus.
@@ -108,10 +108,8 @@ test.describe('Back', () => {
   test('a double tap on Back closes one screen and never leaves the app', async ({ page }) => {
     await openFromAnotherPage(page);
     await openDetail(page);
-    const back = (await current(page).getByLabel('Back').boundingBox())!;
-    const x = back.x + back.width / 2;
-    const y = back.y + back.height / 2;
-    await touchTaps(page, x, y, 2);
+    const back = current(page).getByLabel('Back');
+    await touchTap(page, back, 2);
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
     await expect(deckTitle(page)).toHaveText('ALL: 1/253');
@@ -120,7 +118,7 @@ test.describe('Back', () => {
     await openDetail(page);
     await current(page).getByLabel('Map').tap();
     await expect(pages(page)).toHaveCount(3);
-    await touchTaps(page, x, y, 3);
+    await touchTap(page, current(page).getByLabel('Back'), 3);
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
   });

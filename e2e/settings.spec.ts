@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, recordStateWrites, settled, stateWrites } from './app';
+import { plays, recordPlays } from './sound';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const deckTitle = (page: Page) => current(page).getByTestId('deck-title');
@@ -22,6 +23,7 @@ test.beforeEach(async ({ page }) => {
 test('settings change the next deck and survive a reload', async ({ page }, info) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  await recordPlays(page);
   await openApp(page);
   await expect(deckTitle(page)).toHaveText('ALL: 1/253');
   await expect(frontCard(page)).toHaveAttribute('data-iso', 'us');
@@ -71,9 +73,12 @@ test('settings change the next deck and survive a reload', async ({ page }, info
   await autoPlay(page).click();
   await expect(autoPlay(page)).not.toBeChecked();
   await page.screenshot({ path: info.outputPath('settings-changed.png'), animations: 'disabled' });
+  const played = (await plays(page)).length;
   await current(page).getByLabel('Home').click();
   await expect(frontCard(page)).toHaveAttribute('data-iso', 'af');
-  await expect.poll(() => lines).toContain('country Afghanistan, isFront true, store.state.autoPlay false');
+  // The next sheet stays silent.
+  await page.waitForTimeout(1000);
+  expect(await plays(page)).toHaveLength(played);
 
   await page.reload();
   await settled(page);

@@ -84,7 +84,7 @@ test('a damaged state file: the app starts from the defaults and keeps the file'
   });
   await page.reload();
   await expect(currentPage(page).locator('header')).toBeVisible();
-  expect(errors.join('\n')).toContain('Cannot read the saved state');
+  expect(errors.join('\n')).toContain('The saved state is damaged');
   const kept = await page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A finger drag from (x0,y0) to (x1,y1) in `steps` moves, through CDP touch events. */
 export async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number, steps = 12, stepMs = 16) {
@@ -16,7 +16,7 @@ export async function touchDrag(page: Page, x0: number, y0: number, x1: number, 
 }
 
 /** A finger tap at (x,y) through CDP touch events; `hold` ms between down and up. */
-export async function touchTap(page: Page, x: number, y: number, hold = 30) {
+export async function touchTapAt(page: Page, x: number, y: number, hold = 30) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }] });
   await page.waitForTimeout(hold);
@@ -25,18 +25,43 @@ export async function touchTap(page: Page, x: number, y: number, hold = 30) {
 }
 
 /** A tap near the left end of an element: `dx` px in from its left edge, at its middle height. */
-export async function tapLeftOf(page: Page, locator: { boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null> }, dx = 4) {
-  const box = await locator.boundingBox();
+export async function tapLeftOf(page: Page, target: Locator, dx = 4) {
+  const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap: the element has no box');
-  await touchTap(page, box.x + dx, box.y + box.height / 2);
+  await touchTapAt(page, box.x + dx, box.y + box.height / 2);
 }
 
-/** `count` taps at (x,y) sent back to back, as fast as a finger can, before the page answers. */
-export async function touchTaps(page: Page, x: number, y: number, count: number) {
+/** Finger taps at the centre of an element, one right after the other, through CDP touch events. */
+export async function touchTap(page: Page, target: Locator, times = 1) {
+  await target.scrollIntoViewIfNeeded();
+  const b = (await target.boundingBox())!;
+  const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
   const cdp = await page.context().newCDPSession(page);
-  for (let i = 0; i < count; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: i + 1, radiusX: 2, radiusY: 2, force: 1 }] });
+  for (let i = 0; i < times; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
+}
+
+export interface Finger {
+  x: number;
+  y: number;
+}
+
+/**
+ * Several fingers on the screen at once, through CDP: `steps` are the fingers on the screen after
+ * each change, by id; a finger missing from a step has been lifted.
+ */
+export async function touchFingers(page: Page, steps: Record<number, Finger>[]) {
+  const cdp = await page.context().newCDPSession(page);
+  let before = 0;
+  for (const step of steps) {
+    const touchPoints = Object.entries(step).map(([id, f]) => ({ ...f, id: Number(id), radiusX: 5, radiusY: 5, force: 1 }));
+    const type = touchPoints.length === 0 ? 'touchEnd' : touchPoints.length > before ? 'touchStart' : touchPoints.length < before ? 'touchEnd' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    before = touchPoints.length;
+    await page.waitForTimeout(30);
   }
   await cdp.detach();
 }

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { DATASET_PATH, ROOT, loadDataset, missingTools } from './assets/common.mjs';
 import { buildFlags } from './assets/flags.mjs';
+import { buildFlagTwins } from './assets/flagTwins.mjs';
 import { buildImages } from './assets/images.mjs';
 import { buildSounds, SOUND_TOOLS } from './assets/sounds.mjs';
 import { buildSpeech, SPEECH_TOOLS } from './assets/speech.mjs';
@@ -20,7 +21,10 @@ import { buildSpeech, SPEECH_TOOLS } from './assets/speech.mjs';
 const PARTS = {
   speech: ({ dataset }) => buildSpeech({ dataset }),
   sounds: () => buildSounds(),
-  flags: ({ dataset }) => buildFlags({ dataset }),
+  flags: async ({ dataset }) => {
+    await buildFlags({ dataset });
+    await buildFlagTwins();
+  },
   maps: async () => {
     const file = join(ROOT, 'scripts/assets/maps.mjs');
     if (!existsSync(file)) {

@@ -126,14 +126,15 @@ describe('the interstitial rule', () => {
     expect(interstitialLog()).toEqual([]);
   });
 
-  it('reads the record from the state file, not from the store', async () => {
+  it('reads the record from the state file; two requests at the same moment both count', async () => {
     setup(T, record(null, 5));
-    await Ad.showInterstitialAd();
-    // Before the save of that dispatch has been written, the next request reads the same file.
-    await Ad.showInterstitialAd();
+    const both = Promise.all([Ad.showInterstitialAd(), Ad.showInterstitialAd()]);
+    await vi.waitFor(() => expect(dispatched).toHaveLength(1));
+    timers.advance(0);
+    await both;
     expect(payloads()).toEqual([
       { lastOpened: null, requestCount: 6 },
-      { lastOpened: null, requestCount: 6 },
+      { lastOpened: null, requestCount: 7 },
     ]);
   });
 
@@ -145,10 +146,14 @@ describe('the interstitial rule', () => {
     expect(dispatched).toEqual([]);
   });
 
-  it('a state file that cannot be decoded fails the request; nothing is dispatched', async () => {
+  it('a state file that cannot be read: the store holds the record, and no error per request', async () => {
     setup(T, '{"interstitialData": ');
-    await expect(Ad.showInterstitialAd()).rejects.toThrow(/Cannot load persist_app.json/);
-    expect(dispatched).toEqual([]);
+    await request();
+    await request();
+    expect(payloads()).toEqual([
+      { lastOpened: null, requestCount: 1 },
+      { lastOpened: null, requestCount: 2 },
+    ]);
   });
 
   it('a new interstitial disposes the one before; its listener prints the events', async () => {

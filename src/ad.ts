@@ -6,6 +6,7 @@ import { store } from './redux/store';
 import { getAds, type AdEvent, type BannerAd, type InterstitialAd, type TargetingInfo } from './platform/ads';
 import { getConnectivity } from './platform/connectivity';
 import { getTimers } from './platform/timers';
+import { AsyncLock } from './platform/lock';
 
 export interface AdUnits {
   readonly appId: string;
@@ -161,9 +162,24 @@ export class Ad {
   static async showInterstitialAd({ show = true }: { show?: boolean } = {}): Promise<false | void> {
     if (!Ad.adOk) return false;
     if ((await getConnectivity().check()) === 'none') return;
-    // The record comes from the state file, not from the store.
-    const stored = await getPersistor().load();
-    const record = stored.interstitialData;
+    // One request at a time, each after the record of the one before was written: two at once both count.
+    await Ad.requests.synchronized(() => Ad.countRequest(show));
+  }
+
+  private static readonly requests = new AsyncLock();
+
+  private static async countRequest(show: boolean): Promise<void> {
+    const persistor = getPersistor();
+    await persistor.whenSaved();
+    // The record comes from the state file; from the store only when this run cannot use the file.
+    let record = store.getState().interstitialData;
+    if (persistor.savingOff === null) {
+      try {
+        record = (await persistor.load()).interstitialData;
+      } catch {
+        // Start-up said what is wrong with the storage; the store's record serves.
+      }
+    }
     let lastOpened = record?.lastOpened ?? null;
     let count = record?.requestCount ?? 0;
     console.log(`--------- showInterstitialAd lastOpened:${lastOpened ?? 'null'}, requestCount:${count}`);

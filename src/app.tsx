@@ -14,6 +14,8 @@ import { Alphabet } from './page/alphabet';
 import { Game } from './page/game';
 import { Multiplayer } from './page/multiplayer';
 import { Search } from './page/search';
+import { Settings } from './page/settings';
+import { definePage } from './navigation/pages';
 
 // The toolkit's default light theme: primary blue #2196F3; texts as written, never in capitals.
 export const theme = createTheme({
@@ -29,6 +31,9 @@ export const routes: RouteTable = {
   '/game': () => <Game />,
   '/multiplayer': () => <Multiplayer />,
 };
+
+// The drawer opens the settings screen, which has no route name.
+definePage('settings', () => <Settings />);
 
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { getAppData, type AppData } from './appData';
 import * as storeVersion from './storeVersion';
 import type { PeriodicTimer } from './storeVersion';
 import type { AppStoreData } from './redux/schema';
@@ -6,23 +6,7 @@ import { Country } from './models/country';
 import { jsonCountries } from './models/jsonCountries';
 import { CONTINENTS, GAME_TYPES } from './models/tables';
 
-function basicAuthorization(credential: string): string {
-  const bytes = new TextEncoder().encode(credential);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return `Basic ${btoa(binary)}`;
-}
-
-export interface AppData {
-  name: string;
-  version: string;
-  versionDate: string;
-  appLinking: { ios: string; android: string };
-  authorizationHeader: string;
-  card: { width: number };
-}
-
-let appData: Readonly<AppData> | null = null;
+export type { AppData };
 
 /** Entries of a text-to-text map given as a Map or a plain object; none for anything else. */
 function textMapEntries(value: unknown): [string, string][] {
@@ -42,15 +26,7 @@ export class Data {
 
   /** Built on first read, never changed afterwards. */
   static get data(): Readonly<AppData> {
-    appData ??= Object.freeze({
-      name: 'Vexta - Flags of all countries',
-      version: '1.6.6',
-      versionDate: '2019-12-13',
-      appLinking: Object.freeze({ ios: config.storePageIos, android: config.storePageAndroid }),
-      authorizationHeader: basicAuthorization(config.storeVersionCredential),
-      card: Object.freeze({ width: 480.0 }),
-    });
-    return appData;
+    return getAppData();
   }
 
   /** Name of the screen whose state was created last. */

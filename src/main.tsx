@@ -4,40 +4,14 @@ import { App } from './app';
 import { Ad } from './ad';
 import { Data } from './data';
 import { Helper } from './helper';
-import { AppState } from './redux/appState';
 import { ActionCreator, ActionType } from './redux/actions';
 import { loggingMiddleware } from './redux/middleware';
-import { getPersistor, type Persistor } from './redux/persistor';
+import { getPersistor } from './redux/persistor';
 import { createAppStore, setStore, store } from './redux/store';
-import { getDocuments } from './platform/files';
-
-/** Keeps an unreadable state file under another name, so the next save cannot overwrite it. */
-async function keepDamagedStateFile(persistor: Persistor): Promise<void> {
-  const docs = getDocuments();
-  try {
-    const bytes = await docs.read(persistor.fileName);
-    const kept = persistor.fileName.replace(/\.json$/, `.damaged-${Date.now()}.json`);
-    await docs.write(kept, bytes);
-    console.error(`The damaged state file was kept as ${kept}.`);
-  } catch (e) {
-    console.error('The damaged state file could not be kept.', e);
-  }
-}
-
-/** Loads the state; a file that cannot be read or decoded is kept aside and the defaults are used. */
-export async function loadState(persistor: Persistor): Promise<AppState> {
-  try {
-    return (await persistor.load()) ?? AppState.defaults();
-  } catch (e) {
-    console.error(`Cannot read the saved state; starting from the default state. ${e instanceof Error ? e.message : String(e)}`);
-    await keepDamagedStateFile(persistor);
-    return AppState.defaults();
-  }
-}
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
-  const loaded = await loadState(persistor);
+  const loaded = await persistor.open();
   setStore(createAppStore(loaded, [persistor.middleware, loggingMiddleware]));
 
   if (loaded.initAppTime === null) {

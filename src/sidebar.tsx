@@ -3,7 +3,7 @@ import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typogr
 import { Data } from './data';
 import { Helper } from './helper';
 import { useNavigator } from './navigation/NavigatorView';
-import { Settings } from './page/settings';
+import { pageBuilder } from './navigation/pages';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
 import { useNewVersion } from './widgets/newVersion';
@@ -47,7 +47,7 @@ export function Sidebar() {
     { text: 'divider' },
     { text: 'Multiplayer', icon: 'gamepad', onTap: () => nav.pushNamed('/multiplayer') },
     { text: 'divider' },
-    { text: 'Settings', icon: 'settings', onTap: () => nav.push(() => <Settings />) },
+    { text: 'Settings', icon: 'settings', onTap: () => nav.push(pageBuilder('settings')) },
     { text: 'divider' },
   ];
 

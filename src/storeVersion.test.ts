@@ -151,33 +151,39 @@ describe('the store-version check against a server', () => {
   it.each([
     ['a body that is not JSON', '<html>busy</html>'],
     ['JSON that is not an object', '["1.7.0"]'],
+    ['a version over 32 characters', `{"version":"${'1.'.repeat(20)}0"}`],
   ])('%s fails the tick and leaves the timer ticking', async (_what, body) => {
     reply = (res) => res.writeHead(200).end(body);
     const timer = await Data.timerUpdateAppStoreData(null);
+    await tick();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
     await tick(2);
+    await vi.waitFor(() => expect(errors).toHaveLength(2));
     expect(requests).toHaveLength(2);
     expect(dispatched).toEqual([]);
-    expect(errors).toHaveLength(2);
     expect(errors[0]).toMatch(/^getStoreAppVersion failed: /);
     expect(lines.filter((l) => l.startsWith('getStoreAppVersion'))).toEqual([]);
     expect(timer.isActive).toBe(true);
     timer.cancel();
   });
 
-  it('a refused connection is tried again every 5 seconds until a reply comes', async () => {
+  it('a refused connection is tried again, each wait twice the one before, until a reply comes', async () => {
     const closed = createServer();
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     settings.server = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
     await new Promise<void>((r) => closed.close(() => r()));
     const timer = await Data.timerUpdateAppStoreData(null);
-    for (let i = 1; i <= 3; i++) {
+    // Tries at 5 s, then 10, 20 and 40 s later: ticks 1, 3, 7 and 15.
+    const triedAt: number[] = [];
+    for (let i = 1; i <= 15; i++) {
       await tick();
-      await vi.waitFor(() => expect(errors).toHaveLength(i));
+      if (i === 1 || i === 3 || i === 7) await vi.waitFor(() => expect(errors).toHaveLength(triedAt.length + 1));
+      if (errors.length > triedAt.length) triedAt.push(i);
+      if (i === 14) settings.server = base;
     }
-    expect(errors[0]).toMatch(/^getStoreAppVersion failed: fetch failed \(.*ECONNREFUSED/);
-    expect(dispatched).toEqual([]);
-    settings.server = base;
-    await tick();
+    expect(triedAt).toEqual([1, 3, 7]);
+    expect(errors[0]).toMatch(/^getStoreAppVersion failed: fetch failed \(.*ECONNREFUSED.*; next try in 10 s$/);
+    expect(errors[2]).toMatch(/next try in 40 s$/);
     await vi.waitFor(() => expect(dispatched).toHaveLength(1));
     expect(requests).toHaveLength(1);
     expect(dispatched).toHaveLength(1);
@@ -226,28 +232,26 @@ describe('when the check fetches', () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it('a recorded time that is not a whole number fails every tick before any request', async () => {
+  it('a recorded time that is not a whole number fails the tick before any request', async () => {
     const timer = await Data.timerUpdateAppStoreData({ lastUpdated: 'yesterday' as never, version: null });
     await tick(2);
     expect(http.requests).toHaveLength(0);
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(1);
     expect(timer.isActive).toBe(true);
     timer.cancel();
   });
 
-  it('ticks do not wait for a pending request; the last reply is the record', async () => {
+  it('a tick while a request is pending asks nothing more; its reply is the record', async () => {
     const pending: ((r: { status: number; body: string }) => void)[] = [];
     http.reply = () => new Promise((r) => pending.push(r));
     await Data.timerUpdateAppStoreData(null);
-    await tick(2);
-    expect(http.requests).toHaveLength(2);
-    pending[1]({ status: 200, body: '{"version":"2"}' });
+    await tick(4);
+    expect(http.requests).toHaveLength(1);
+    pending[0]({ status: 200, body: '{"version":"2"}' });
     await settle();
-    pending[0]({ status: 200, body: '{"version":"1"}' });
-    await settle();
-    expect(dispatched.map((a) => (a.payload as { version: string }).version)).toEqual(['2', '1']);
+    expect(dispatched.map((a) => (a.payload as { version: string }).version)).toEqual(['2']);
     await tick();
-    expect(http.requests).toHaveLength(2);
+    expect(http.requests).toHaveLength(1);
   });
 
   it('with no server configured no request is ever made, and the console says so once', async () => {
@@ -267,8 +271,14 @@ describe('version comparison', () => {
     ['1.6.6', false],
     ['1.6.7', true],
     ['1.10.0', true],
-    ['1.7', false],
-    ['2.0', false],
+    ['1.7', true],
+    ['2.0', true],
+    ['10', true],
+    ['1.6', false],
+    ['1.6.6.0', false],
+    ['1.6.6.1', true],
+    ['1.5.99', false],
+    ['0.9', false],
     [170, true],
     [166, false],
   ])('%j is newer: %s', async (v, newer) => {
@@ -304,5 +314,66 @@ describe('the store link', () => {
   it('fails with "Could not launch" when the opener cannot open the page', async () => {
     setUrlOpener(new MemoryUrlOpener(() => false));
     await expect(Data.launchURLApp({ os: 'android' })).rejects.toThrow(`Could not launch ${ANDROID_PAGE}`);
+  });
+});
+
+describe('a server that misbehaves', () => {
+  it('a hung server gets one request, however many ticks pass', async () => {
+    reply = () => {};
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick(6);
+    expect(requests).toHaveLength(1);
+    timer.cancel();
+  });
+
+  it('a reply that never ends fails after the time limit', async () => {
+    reply = () => {};
+    await expect(fetchHttp.get(base, {}, { timeoutMs: 100 })).rejects.toThrow('no reply within 0.1 s');
+  });
+
+  it.each([
+    ['declared', true],
+    ['streamed', false],
+  ])('a huge reply (%s) is refused without being read whole', async (_how, declared) => {
+    let sent = 0;
+    reply = (res) => {
+      res.writeHead(200, declared ? { 'content-length': String(50 * 2 ** 20) } : {});
+      const chunk = Buffer.alloc(2 ** 16, 0x61);
+      const more = () => {
+        while (sent < 50 * 2 ** 20 && !res.destroyed) {
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', more);
+        }
+        res.end();
+      };
+      more();
+    };
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(errors[0]).toMatch(/^getStoreAppVersion failed: the reply is (\d+ bytes long, more|longer) than 65536/);
+    await settle(100);
+    expect(sent).toBeLessThan(10 * 2 ** 20);
+    expect(dispatched).toEqual([]);
+    timer.cancel();
+  });
+
+  it('a redirect, even to itself in a loop, is one failed request', async () => {
+    reply = (res) => res.writeHead(302, { location: `${base}/zell/get-store-app-version` }).end();
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(requests).toHaveLength(1);
+    expect(errors[0]).toMatch(/redirect, which is not followed/);
+    timer.cancel();
+  });
+
+  it('a slow reply is waited for and recorded', async () => {
+    reply = (res) => setTimeout(() => res.writeHead(200).end('{"version":"1.7.0"}'), 150);
+    const timer = await Data.timerUpdateAppStoreData(null);
+    await tick(3);
+    await vi.waitFor(() => expect(dispatched).toHaveLength(1));
+    expect(requests).toHaveLength(1);
+    expect(timer.isActive).toBe(false);
   });
 });

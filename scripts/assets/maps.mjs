@@ -16,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createRequire } from 'node:module';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import * as d3 from 'd3-geo';
-import { feature, mesh } from 'topojson-client';
+import { feature, merge, mesh } from 'topojson-client';
 import countries from 'i18n-iso-countries';
 import sharp from 'sharp';
 
@@ -79,6 +79,12 @@ const CRIMEA = [32.4, 44.3, 36.7, 46.3];
 const RUSSIA = '643';
 const UKRAINE = '804';
 
+// Natural Earth gives Morocco the part of Western Sahara that it administers, up to the berm.
+// Western Sahara is drawn as the whole territory here, as the UN lists it: both features are
+// joined and cut again along the 27°40' parallel, the border between the two.
+const MOROCCO = '504';
+const SAHARA = '732';
+
 const NATIONS = { 'gb-eng': 'England', 'gb-nir': 'Northern Ireland', 'gb-sct': 'Scotland', 'gb-wls': 'Wales' };
 
 const GLOBE = 600;
@@ -125,6 +131,7 @@ function fixWinding(poly) {
 
 function loadCountries(topo) {
   const fc = feature(topo, topo.objects.countries).features;
+  const sahara = splitSahara(topo, fc);
   // several features share an id (036: Australia and Ashmore): merge them
   const byId = new Map();
   const byName = new Map();
@@ -140,22 +147,77 @@ function loadCountries(topo) {
     byId.set(f.id, (byId.get(f.id) ?? []).concat(polys));
   }
   byId.set(UKRAINE, (byId.get(UKRAINE) ?? []).concat(crimea));
+  byId.set(MOROCCO, sahara.north);
+  byId.set(SAHARA, sahara.south);
   return {
     byId,
     byName,
     all: fc.flatMap((f) => polygonsOf(f.geometry).map(fixWinding)),
-    borders: bordersOf(topo),
+    borders: bordersOf(topo, sahara.border),
   };
 }
 
-// Land borders, without the line that cuts Crimea off from Ukraine.
-function bordersOf(topo) {
+// Morocco and Western Sahara as one outline, cut along the parallel on which Western
+// Sahara's own feature meets Algeria: { north, south, border }.
+function splitSahara(topo, fc) {
+  const lat = d3.geoBounds(fc.find((f) => f.id === SAHARA))[1][1];
+  const both = merge(topo, topo.objects.countries.geometries.filter((g) => g.id === MOROCCO || g.id === SAHARA));
+  const polys = polygonsOf(both).map(fixWinding);
+  const south = polys.map((p) => clipAtLatitude(p, lat, -1)).filter((p) => p[0].length);
+  const north = polys.map((p) => clipAtLatitude(p, lat, 1)).filter((p) => p[0].length);
+  // runs of the outer rings' points on the parallel
+  const border = [];
+  for (const [ring] of south) {
+    let run = [];
+    for (const p of ring) {
+      if (p[1] === lat) run.push(p);
+      else run = [];
+      if (run.length === 2) border.push(run);
+    }
+  }
+  return { north, south, border };
+}
+
+// The part of a polygon north (side 1) or south (side -1) of a parallel. Rings are clipped
+// edge by edge; the cut is drawn along the parallel in short steps, since the projection
+// joins two points by a great circle.
+function clipAtLatitude(poly, lat, side) {
+  const inside = (p) => (p[1] - lat) * side >= 0;
+  const along = (a, b) => {
+    const n = Math.ceil(Math.abs(b[0] - a[0]) / 0.25);
+    return Array.from({ length: n - 1 }, (_, i) => [a[0] + ((b[0] - a[0]) * (i + 1)) / n, lat]);
+  };
+  return poly.map((ring) => {
+    const out = [];
+    const add = (p) => {
+      const last = out[out.length - 1];
+      if (last && last[1] === lat && p[1] === lat) out.push(...along(last, p));
+      out.push(p);
+    };
+    for (let i = 0; i + 1 < ring.length; i++) {
+      const a = ring[i];
+      const b = ring[i + 1];
+      if (inside(a)) add(a);
+      if (inside(a) !== inside(b) && a[1] !== lat && b[1] !== lat) {
+        add([a[0] + ((b[0] - a[0]) * (lat - a[1])) / (b[1] - a[1]), lat]);
+      }
+    }
+    if (out.length) add(out[0]);
+    return out.length >= 4 ? out : [];
+  });
+}
+
+// Land borders, without the line that cuts Crimea off from Ukraine and with Morocco's border
+// to Western Sahara on the 27°40' parallel in place of the berm.
+function bordersOf(topo, saharaBorder) {
   const obj = topo.objects.countries;
-  const ruUa = (a, b) => [a.id, b.id].sort().join() === [RUSSIA, UKRAINE].sort().join();
-  const rest = mesh(topo, obj, (a, b) => a !== b && !ruUa(a, b));
+  const pair = (ids) => (a, b) => [a.id, b.id].sort().join() === ids.sort().join();
+  const ruUa = pair([RUSSIA, UKRAINE]);
+  const maEh = pair([MOROCCO, SAHARA]);
+  const rest = mesh(topo, obj, (a, b) => a !== b && !ruUa(a, b) && !maEh(a, b));
   const inCrimea = ([x, y]) => x >= CRIMEA[0] && x <= CRIMEA[2] && y >= CRIMEA[1] && y <= CRIMEA[3];
   const ruua = mesh(topo, obj, ruUa).coordinates.filter((line) => !line.every(inCrimea));
-  return { type: 'MultiLineString', coordinates: rest.coordinates.concat(ruua) };
+  return { type: 'MultiLineString', coordinates: rest.coordinates.concat(ruua, saharaBorder) };
 }
 
 function inBox(poly, boxes) {
@@ -176,7 +238,10 @@ function shapeOf(key, set) {
     const polys = set.byId.get(parent) ?? set.byName.get(parent) ?? [];
     return polys.filter((p) => inBox(p, boxes));
   }
-  const polys = set.byId.get(numericOf(key)) ?? [];
+  const id = numericOf(key);
+  // a parent is drawn without the parts that are entries of their own (fr without gf)
+  const own = Object.values(PARTS).filter(([parent]) => parent === id).flatMap(([, boxes]) => boxes);
+  const polys = (set.byId.get(id) ?? []).filter((p) => !inBox(p, own));
   return polys.concat(...(EXTRA[key] ?? []).map((n) => set.byName.get(n) ?? []));
 }
 
@@ -377,7 +442,7 @@ function flatSvg(ctx, key) {
 
 // ---------- context ----------
 
-async function loadContext() {
+export async function loadContext() {
   const readJson = async (p) => JSON.parse(await readFile(p, 'utf8'));
   const atlas = dirname(require.resolve('world-atlas/package.json'));
   const t10 = await readJson(join(atlas, 'countries-10m.json'));
@@ -433,6 +498,11 @@ function ukInnerLines(nations) {
     }
   }
   return { type: 'MultiLineString', coordinates: lines };
+}
+
+// The outline an entry's map highlights, for any key (a nation's own, not all of gb's).
+export function outlineOf(ctx, key) {
+  return NATIONS[key] ? ctx.nations.get(NATIONS[key]) : ctx.hiShape(key);
 }
 
 // ---------- output ----------

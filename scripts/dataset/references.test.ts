@@ -88,6 +88,22 @@ describe('notes against their own card', () => {
     expect([...'moved the capital from Almaty to Akmola, renamed Astana the following year'.matchAll(MOVE)][0][4]).toBe('Astana');
   });
 
+  it('quotes in note1 a population within a quarter of the card\'s figure', () => {
+    const said = /(\d[\d,]*(?:\.\d+)?)( million| billion)?(?: or so)? (?:people|inhabitants|residents|[A-Z][a-z]+ns\b|Fijians|Samoans|Guyanese|Paraguayans)|population of (?:some |about |roughly )?(\d[\d,]*(?:\.\d+)?)( million| billion)?/g;
+    const far: string[] = [];
+    let quoted = 0;
+    for (const [k, e] of entries) {
+      for (const m of (e.note1 ?? '').matchAll(said)) {
+        const n = Number((m[1] ?? m[3]).replace(/,/g, '')) * ({ ' million': 1e6, ' billion': 1e9 }[(m[2] ?? m[4]) as string] ?? 1);
+        const ratio = n / Number(e.population);
+        quoted++;
+        if (ratio > 1.25 || ratio < 0.8) far.push(`${k}: "${m[0]}", card ${e.population}`);
+      }
+    }
+    expect(far).toEqual([]);
+    expect(quoted).toBeGreaterThan(150);
+  });
+
   // The card's language text marks languages "(official)"; its official list names each. Names
   // that differ between the two texts, and languages official only in a region, are listed.
   const SAME: Record<string, string> = {

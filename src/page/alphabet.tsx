@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { Data } from '../data';
 import type { Country } from '../models/country';
@@ -27,13 +27,16 @@ function CountSentence({ letter, n }: { letter: string; n: number }) {
   );
 }
 
-function LetterPage({ letter, countries }: { letter: string; countries: Country[] }) {
+// Only the letter's page in view is read and reached by Tab; the others wait beside it.
+const LetterPage = memo(function LetterPage({ letter, countries, shown }: { letter: string; countries: Country[]; shown: boolean }) {
   return (
     <Box
       className="letter-page"
       data-letter={letter}
       role="tabpanel"
       aria-label={letter}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
       sx={{ flex: '0 0 100%', width: '100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
     >
       <CountSentence letter={letter} n={countries.length} />
@@ -44,7 +47,7 @@ function LetterPage({ letter, countries }: { letter: string; countries: Country[
       <Footer />
     </Box>
   );
-}
+});
 
 /** The selected tab's mark: a faint white pill outline, 4 px in from the tab's edges. */
 const indicator = {
@@ -90,11 +93,16 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
     el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
-  // The pages never change, so a change of tab does not build them again.
-  const pages = useMemo(
-    () => [...countriesByLetter].map(([letter, countries]) => <LetterPage key={letter} letter={letter} countries={countries} />),
-    [countriesByLetter],
-  );
+  // Left and Right anywhere on the pages turn them, as a swipe does; nothing before "A" or after "Z".
+  const onPagesKey = (e: KeyboardEvent) => {
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    e.preventDefault();
+    const next = index + (e.key === 'ArrowLeft' ? -1 : 1);
+    if (next < 0 || next >= letters.length) return;
+    // The focus must not stay on a row of the page that goes out of reach.
+    if (e.currentTarget !== e.target) (e.currentTarget as HTMLElement).focus({ preventScroll: true });
+    select(next);
+  };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -102,6 +110,8 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         <Tabs
           value={index}
           onChange={(_e, i: number) => select(i)}
+          // Left and Right on the tabs turn the pages too, not only the focus.
+          selectionFollowsFocus
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
@@ -119,13 +129,18 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         className="letter-pages"
         onScroll={onScroll}
         onScrollEnd={onScrollEnd}
+        onKeyDown={onPagesKey}
+        tabIndex={-1}
         // A finger on the pages takes over from a tapped tab's scroll.
         onTouchStart={() => {
           target.current = null;
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
-        {pages}
+        {/* A page builds again only when it comes into view or leaves it. */}
+        {[...countriesByLetter].map(([letter, countries], i) => (
+          <LetterPage key={letter} letter={letter} countries={countries} shown={i === index} />
+        ))}
       </Box>
     </Box>
   );

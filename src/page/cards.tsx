@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -11,7 +11,7 @@ import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
 import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
-import { FlagCard } from './parts/flagCard';
+import { FlagCard, type FlagCardHandle } from './parts/flagCard';
 import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 
@@ -84,6 +84,14 @@ export function Cards() {
     void Ad.showInterstitialAd();
   };
 
+  // Left and Right on the focused deck send the front card away as a swipe does.
+  const front = useRef<FlagCardHandle>(null);
+  const onDeckKey = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+    e.preventDefault();
+    front.current?.dismiss(e.key === 'ArrowLeft' ? -1 : 1);
+  };
+
   captureScreenSize(screen);
   console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
   const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
@@ -116,12 +124,28 @@ export function Cards() {
     >
       <Box sx={{ width: sizes.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ height: 10 }} />
-        <Box className="deck" sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}>
+        <Box
+          className="deck"
+          tabIndex={0}
+          role="group"
+          aria-label="Flag cards"
+          aria-keyshortcuts="ArrowLeft ArrowRight"
+          onKeyDown={onDeckKey}
+          sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}
+        >
           <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
           {deck.cards.map((card, place) => (
-            // The place keeps a card's insides only while the same country stays in it.
-            <Box key={place} sx={{ position: 'absolute', inset: 0 }}>
-              <FlagCard key={card.country.iso_alpha2} country={card.country} isFront={card.isFront} onCardDismissed={onCardDismissed} sizes={sizes} />
+            // The place keeps a card's insides only while the same country stays in it. The card
+            // underneath is seen only as the front one leaves: not read, not reached by Tab.
+            <Box key={place} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={{ position: 'absolute', inset: 0 }}>
+              <FlagCard
+                key={card.country.iso_alpha2}
+                ref={card.isFront ? front : undefined}
+                country={card.country}
+                isFront={card.isFront}
+                onCardDismissed={onCardDismissed}
+                sizes={sizes}
+              />
             </Box>
           ))}
         </Box>

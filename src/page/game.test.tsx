@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { configure } from '@testing-library/react';
 import { Game, readChoices } from './game';
 import { AppState } from '../redux/appState';
 import { ActionType } from '../redux/actions';
@@ -11,6 +12,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { setAssets } from '../platform/assets';
 import { setAudioPlayerFactory } from '../platform/audioPlayer';
 import { FakeTimers, setTimers, webTimers } from '../platform/timers';
+import { Ad } from '../ad';
 import { Data } from '../data';
 import type { Country } from '../models/country';
 import { tileSize } from './parts/gameCommon';
@@ -18,6 +20,8 @@ import { cardWidth } from './parts/flagCardContent';
 import { QizItem as FlagTile } from './parts/game_find_flag_of_country';
 import { QizItem as MapTile } from './parts/game_find_country_from_map';
 import { GameFooter } from './parts/game_footer';
+
+configure({ reactStrictMode: true });
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
@@ -30,10 +34,10 @@ function useState(state: AppState) {
   setStore(createAppStore(state, [() => (next) => (action) => (dispatched.push(action), next(action))]));
 }
 
-function openGame() {
+function openGame(reactStrictMode?: boolean) {
   const nav = new Navigator({ '/': () => <Game /> }, noHistory);
   nav.start();
-  return render(<NavigatorView navigator={nav} />);
+  return render(<NavigatorView navigator={nav} />, { reactStrictMode });
 }
 
 const settle = () =>
@@ -50,7 +54,7 @@ beforeEach(() => {
   setDocuments(new MemoryDocuments());
   setConnectivity(new FakeConnectivity('none'));
   setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
   useState(AppState.defaults());
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -101,7 +105,7 @@ describe('stored choices', () => {
 
 describe('quiz screen', () => {
   it('plays the answer sound and logs one answered question in order', async () => {
-    openGame();
+    openGame(false);
     await settle();
     expect(optionEls()).toHaveLength(4);
     logs.length = 0;
@@ -140,9 +144,53 @@ describe('quiz screen', () => {
     expect(logs).toContain('game dispose');
   });
 
-  it('8 answers are stored and shown at once with the score kept; another game type starts without one', async () => {
+  it('the countdown shows 5 to 1 and never 0; "Next in" and a new region make a question at once and keep the score', async () => {
     openGame();
     await settle();
+    const next = () => screen.queryByRole('button', { name: /Next in/ })?.textContent ?? null;
+    act(() => screen.getByRole('button', { name: 'Refresh' }).click());
+    expect(within(part()).queryByTestId('score-line')).toBeNull();
+    act(() => rightOption().click());
+    const shown = [next()];
+    for (let i = 0; i < 5; i++) {
+      act(() => timers.advance(1000));
+      shown.push(next());
+    }
+    expect(shown).toEqual(['Next in 5', 'Next in 4', 'Next in 3', 'Next in 2', 'Next in 1', null]);
+    expect(timers.pendingCount).toBe(0);
+
+    act(() => rightOption().click());
+    act(() => timers.advance(2000));
+    act(() => screen.getByRole('button', { name: 'Next in 3' }).click());
+    const question = optionEls().map((e) => e.dataset.iso);
+    act(() => timers.advance(10_000));
+    expect(optionEls().map((e) => e.dataset.iso)).toEqual(question);
+
+    act(() => optionEls().find((e) => e !== rightOption())!.click());
+    await pick('Region', 'Oceania');
+    expect(part().dataset.answered).toBe('false');
+    expect(optionEls().every((e) => Data.getCountry(e.dataset.iso!)!.continent === 'OC')).toBe(true);
+    expect(within(part()).getByTestId('score-line').textContent).toBe('Your correct answers: 2/3');
+    expect(timers.pendingCount).toBe(0);
+  });
+
+  it('names each tile by its place and each row by its text; the verdict is announced', async () => {
+    openGame();
+    await settle();
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(['Option 1 of 4', 'Option 2 of 4', 'Option 3 of 4', 'Option 4 of 4']);
+    expect(screen.getByRole('status').textContent).toBe('');
+    act(() => rightOption().click());
+    expect(screen.getByRole('status').textContent).toBe('Correct!');
+    await pick('Game type', 'Find Capital of Country');
+    const capitals = optionEls().map((e) => Data.getCountry(e.dataset.iso!)!.capital);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(capitals);
+  });
+
+  it('8 answers are stored and shown at once with the score kept; another game type starts without one', async () => {
+    const interstitial = vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
+    openGame();
+    await settle();
+    expect(interstitial).toHaveBeenCalledOnce();
     act(() => rightOption().click());
     dispatched.length = 0;
     await pick('Answers', 'Answers: 8');
@@ -154,6 +202,8 @@ describe('quiz screen', () => {
 
     await pick('Game type', 'Find Country from Flag');
     expect(part().dataset.gameType).toBe('find_country_from_flag');
+    // Each part asks once when it starts, never per question.
+    expect(interstitial).toHaveBeenCalledTimes(2);
     expect(within(part()).queryByTestId('score-line')).toBeNull();
     expect(optionEls()).toHaveLength(8);
     expect(store.getState().gameSettings).toEqual({ region: 'ALL', gameType: 'find_country_from_flag', answerNumber: 8 });

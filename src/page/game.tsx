@@ -12,6 +12,8 @@ import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
 import type { GameProps } from './parts/gameCommon';
+import { answerSound } from './parts/gameEngine';
+import type { GameType } from './parts/gameTypes';
 import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
 import { GameFindCountryFromCapital } from './parts/game_find_country_from_capital';
 import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
@@ -19,11 +21,9 @@ import { GameFindCountryFromMap } from './parts/game_find_country_from_map';
 import { GameFindFlagOfCountry } from './parts/game_find_flag_of_country';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
 
-export const SOUND_RIGHT = 'assets/sounds/yeah.mp3';
-export const SOUND_WRONG = 'assets/sounds/fail.mp3';
 export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
 
-const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
+const GAME_PARTS: Record<GameType, (props: GameProps) => React.JSX.Element> = {
   find_flag_of_country: GameFindFlagOfCountry,
   find_capital_of_country: GameFindCapitalOfCountry,
   find_country_from_flag: GameFindCountryFromFlag,
@@ -34,7 +34,7 @@ const GAME_PARTS: Record<string, (props: GameProps) => React.JSX.Element> = {
 interface Choices {
   allCountries: Country[];
   region: string;
-  gameType: string;
+  gameType: GameType;
   answerNumber: number;
 }
 
@@ -96,7 +96,7 @@ export function Game() {
   const callbackGameResult = useCallback((correct: boolean) => {
     console.log('callbackGameResult:');
     setPlaySound(true);
-    setSoundAsset(correct ? SOUND_RIGHT : SOUND_WRONG);
+    setSoundAsset(answerSound(correct));
   }, []);
 
   const callbackAudioPlay = useCallback(() => {
@@ -123,7 +123,7 @@ export function Game() {
             menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser label="Game type" value={choices.gameType as string} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}

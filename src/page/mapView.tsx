@@ -7,7 +7,7 @@ import { getConnectivity } from '../platform/connectivity';
 import { webTimers } from '../platform/timers';
 import { useScreenSize } from '../widgets/screenSize';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
-import { TitleBox } from './view';
+import { TitleBox } from './parts/titleBox';
 
 // Leaflet is loaded only when a map is first shown.
 const CountryMap = lazy(() => import('./parts/countryMap'));

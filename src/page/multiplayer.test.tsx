@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, within } from '@testing-library/react';
 import { AppState } from '../redux/appState';
 import { ActionType, type ActionCreator } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
@@ -8,6 +8,8 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { MemoryDocuments, setDocuments } from '../platform/files';
 import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { Multiplayer } from './multiplayer';
+
+configure({ reactStrictMode: true });
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 let dispatched: unknown[];

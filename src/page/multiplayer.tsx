@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { Data } from '../data';
 import { useBackClosableMenu, useNavigator } from '../navigation/NavigatorView';
@@ -20,55 +20,6 @@ import {
 } from './multiplayerLogic';
 
 type Key = keyof MultiplayerSettings;
-
-/**
- * The set-up's own fields, read once from the store and written through on every pick. The store
- * is not listened to: a dispatch from here never asks this screen to rebuild.
- */
-export class MultiplayerState {
-  fields: MultiplayerSettings;
-  version = 0;
-  private pendingAdjust: number | null = null;
-  private listeners = new Set<() => void>();
-
-  constructor() {
-    this.fields = readOnce(selectMultiplayerSettings);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** A pick: rebuild with the new value, then store it, even when it is the one shown. */
-  pick(key: Key, value: string | number): void {
-    this.fields = { ...this.fields, [key]: value };
-    this.version++;
-    for (const l of [...this.listeners]) l();
-    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { [key]: value }));
-  }
-
-  /** Each build fits the answer count to the game type and height, without another rebuild. */
-  build(height: number): number[] {
-    const { gameType, answerNumber } = this.fields;
-    const adjusted = adjustAnswerNumber(gameType, height, answerNumber);
-    if (adjusted !== answerNumber) {
-      this.fields = { ...this.fields, answerNumber: adjusted };
-      this.pendingAdjust = adjusted;
-    }
-    return answerNumberChoices(gameType, height);
-  }
-
-  /** After the build: the adjusted count goes to the store once. */
-  flush(): void {
-    if (this.pendingAdjust === null) return;
-    const n = this.pendingAdjust;
-    this.pendingAdjust = null;
-    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { answerNumber: n }));
-  }
-}
 
 function Row({
   label,
@@ -115,18 +66,31 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 /** The two-player set-up screen. */
 export function Multiplayer() {
   useCreation(() => createWithAds('multiplayer'));
-  const [state] = useState(() => new MultiplayerState());
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.version,
-  );
+  // The set-up's own fields, read once from the store and written through on every pick; the
+  // store is not listened to, so a dispatch from here never rebuilds this screen.
+  const [fields, setFields] = useState(() => readOnce(selectMultiplayerSettings));
   useEffect(() => () => console.log('game dispose'), []);
   const nav = useNavigator();
   const screen = useScreenSize();
-  const choices = state.build(screen.height);
-  useLayoutEffect(() => state.flush());
+  const choices = answerNumberChoices(fields.gameType, screen.height);
+  // Each build fits the answer count to the game type and height; the fitted count is stored once.
+  const adjusted = adjustAnswerNumber(fields.gameType, screen.height, fields.answerNumber);
+  const fitted = useRef<{ fields: MultiplayerSettings; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const seen = fitted.current;
+    if (adjusted === fields.answerNumber || (seen?.fields === fields && seen.height === screen.height)) return;
+    fitted.current = { fields, height: screen.height };
+    setFields((f) => ({ ...f, answerNumber: adjusted }));
+    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { answerNumber: adjusted }));
+  }, [adjusted, fields, screen.height]);
 
-  const f = state.fields;
+  /** A pick: rebuild with the new value, then store it, even when it is the one shown. */
+  function pick(key: Key, value: string | number) {
+    setFields((f) => ({ ...f, [key]: value }));
+    store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { [key]: value }));
+  }
+
+  const f = { ...fields, answerNumber: adjusted };
   const wide = screen.width > 320 ? 14 : 12.7;
   const regions = [...Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })];
   const games = [...Data.getGameTypeData()];
@@ -135,35 +99,35 @@ export function Multiplayer() {
       <Box sx={{ pt: 1 }}>
         <Typography sx={{ fontWeight: 700, color: '#000', px: 2, py: 1 }}>Select Mode</Typography>
         <Divider />
-        <Row label="Select countries" value={f.region} entries={regions} fontSize={wide} onPick={(v) => state.pick('region', v)} />
-        <Row label="Select game" value={f.gameType} entries={games} fontSize={wide} onPick={(v) => state.pick('gameType', v)} />
+        <Row label="Select countries" value={f.region} entries={regions} fontSize={wide} onPick={(v) => pick('region', v)} />
+        <Row label="Select game" value={f.gameType} entries={games} fontSize={wide} onPick={(v) => pick('gameType', v)} />
         <Row
           label="Max time to play"
           value={f.minutes}
           entries={range(1, 10).map((n) => [n, minutesText(n)])}
           fontSize={wide}
-          onPick={(v) => state.pick('minutes', v)}
+          onPick={(v) => pick('minutes', v)}
         />
         <Row
           label="Number of answers"
           value={f.answerNumber}
           entries={choices.map((n) => [n, String(n)])}
           fontSize={14}
-          onPick={(v) => state.pick('answerNumber', v)}
+          onPick={(v) => pick('answerNumber', v)}
         />
         <Row
           label="Correct answer"
           value={f.pointCorrect}
           entries={range(1, 5).map((n) => [n, pointCorrectText(n)])}
           fontSize={14}
-          onPick={(v) => state.pick('pointCorrect', v)}
+          onPick={(v) => pick('pointCorrect', v)}
         />
         <Row
           label="Wrong answer"
           value={f.pointWrong}
           entries={range(-5, 0).map((n) => [n, pointWrongText(n)])}
           fontSize={14}
-          onPick={(v) => state.pick('pointWrong', v)}
+          onPick={(v) => pick('pointWrong', v)}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <Button

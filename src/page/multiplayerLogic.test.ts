@@ -1,3 +1,4 @@
+import type { GameType } from '../models/tables';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../redux/appState';
 import { adjustAnswerNumber, answerNumberChoices, minutesText, pointCorrectText, pointWrongText } from './multiplayerLogic';
@@ -15,7 +16,7 @@ describe('answer-number choices', () => {
     ['find_flag_of_country', 400, [2, 3, 4, 6, 8]],
     ['find_country_from_capital', 400, [2, 3, 4, 6, 8]],
   ])('%s at height %i offers %j', (type, h, choices) => {
-    expect(answerNumberChoices(type, h)).toEqual(choices);
+    expect(answerNumberChoices(type as GameType, h)).toEqual(choices);
   });
 
   it.each([
@@ -28,7 +29,7 @@ describe('answer-number choices', () => {
     ['find_country_from_map', 800, 2, 2],
     ['find_flag_of_country', 300, 8, 8],
   ])('%s at %i: %i becomes %i', (type, h, n, out) => {
-    expect(adjustAnswerNumber(type, h, n)).toBe(out);
+    expect(adjustAnswerNumber(type as GameType, h, n)).toBe(out);
   });
 });
 

@@ -1,25 +1,19 @@
+import type { GameType } from '../models/tables';
+import { QUIZ_TYPES } from './parts/gameTypes';
+
 export type { MultiplayerSettings } from '../redux/schema';
 
-const FEW_ROWS = new Set(['find_capital_of_country', 'find_country_from_flag']);
-
 /** The answer counts a game type offers at a screen height: text rows and the map need room. */
-export function answerNumberChoices(gameType: string, height: number): number[] {
-  if (gameType === 'find_country_from_map') return [2, 3];
-  if (FEW_ROWS.has(gameType)) {
-    if (height <= 570) return [2, 4];
-    if (height <= 670) return [2, 3, 4, 6];
-  }
-  return [2, 3, 4, 6, 8];
+export function answerNumberChoices(gameType: GameType, height: number): number[] {
+  return QUIZ_TYPES[gameType].twoPlayerAnswers(height);
 }
 
-/** The held answer count brought within the choices. */
-export function adjustAnswerNumber(gameType: string, height: number, n: number): number {
-  if (gameType === 'find_country_from_map') return n > 3 ? 3 : n;
-  if (FEW_ROWS.has(gameType)) {
-    if (height <= 570) return n === 3 ? 2 : n >= 6 ? 4 : n;
-    if (height <= 670) return n > 6 ? 6 : n;
-  }
-  return n;
+/** The held answer count brought within the choices: down to the largest one below it. */
+export function adjustAnswerNumber(gameType: GameType, height: number, n: number): number {
+  const choices = answerNumberChoices(gameType, height);
+  if (choices.includes(n)) return n;
+  const below = choices.filter((c) => c < n);
+  return below.length ? below[below.length - 1] : n;
 }
 
 const plural = (n: number) => (n > 1 ? 's' : '');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
@@ -14,6 +15,8 @@ import { setSystemBars, webSystemBars } from '../platform/systemBars';
 import { screenFrames, setFrameSource, timerFrames } from '../widgets/countdown';
 import { Multiplayer } from './multiplayer';
 import { MultiplayerPlay } from './multiplayerPlay';
+
+configure({ reactStrictMode: true });
 
 /** History that answers a back at once, as the browser's popstate would. */
 function memoryHistory(): HistoryPort {
@@ -40,11 +43,11 @@ let logs: string[];
 let plays: string[];
 let bars: string[];
 
-function open(settings: Record<string, unknown> | null, general?: Record<string, unknown>) {
+function open(settings: Record<string, unknown> | null, general?: Record<string, unknown>, reactStrictMode?: boolean) {
   setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings, generalSettings: general ?? null }), []));
   const nav = new Navigator({ '/': () => <Multiplayer /> }, memoryHistory());
   nav.start();
-  const view = render(<NavigatorView navigator={nav} />);
+  const view = render(<NavigatorView navigator={nav} />, { reactStrictMode });
   act(() => nav.push(() => <MultiplayerPlay />));
   const half = (player: number) => document.querySelector(`.vexta-half[data-player="${player}"]`) as HTMLElement;
   return { nav, view, half };
@@ -64,7 +67,7 @@ beforeEach(() => {
   setConnectivity(new FakeConnectivity('none'));
   setAssets({ load: async () => new Uint8Array([1]) });
   plays = [];
-  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
   bars = [];
   setSystemBars({ hide: () => bars.push('hide'), showStatusBar: () => bars.push('status') });
   logs = [];
@@ -82,7 +85,8 @@ afterEach(() => {
 describe('two-player play screen', () => {
   it('with nothing stored plays a two-minute flag game of 4 options for two players, upper half turned', () => {
     const { half } = open(null);
-    expect(bars).toEqual(['hide']);
+    // Under <StrictMode> the screen is mounted twice: what counts is where the bars end up.
+    expect(bars.at(-1)).toBe('hide');
     expect(logs).toContain('render game false null');
     for (const p of [1, 2]) {
       expect(within(half(p)).getByTestId('prompt').textContent).toMatch(/^Where is .+'s flag \?$/);
@@ -97,7 +101,10 @@ describe('two-player play screen', () => {
   });
 
   it('an answer plays its sound; the pause brings the next question one second later', async () => {
-    const { half } = open({ pointWrong: -3 });
+    // The sound part is mounted once here: its own rework for a double mount is under way.
+    const { half } = open({ pointWrong: -3 }, undefined, false);
+    // The sound part has settled before the first tap, as it has for a player.
+    await act(async () => {});
     answer(half(1));
     const right = within(half(1)).getByTestId('verdict-line').textContent === 'Correct!';
     expect(logs).toContain('callbackMultiplayerPlayResult:');
@@ -131,17 +138,67 @@ describe('two-player play screen', () => {
     act(() => within(half(2)).getByText('Play again').click());
     expect(nav.routesOnStack).toHaveLength(1);
     expect(logs).toContain('----------- game play dispose');
-    expect(bars).toEqual(['hide', 'status']);
+    expect(bars.at(-1)).toBe('status');
     // No timer is left to reach the closed halves.
     expect(timers.pendingCount).toBe(0);
   });
 
   it('"unesco" and a region: both halves draw only accepted countries of that region', () => {
     const { half } = open({ region: 'OC', gameType: 'find_country_from_capital', answerNumber: 8 }, { totalCountries: 'unesco' });
+    const accepted = new Set(Data.getCountries({ type: 'unesco' }).filter((c) => c.continent === 'OC').map((c) => c.iso_alpha2));
     for (const p of [1, 2]) {
-      expect(half(p).querySelectorAll('.vexta-option')).toHaveLength(8);
-      expect(within(half(p)).getByTestId('prompt').textContent).toMatch(/ is the capital of$/);
+      for (let q = 0; q < 4; q++) {
+        const shown = [...half(p).querySelectorAll<HTMLElement>('.vexta-option')].map((e) => e.dataset.iso!);
+        expect(shown).toHaveLength(8);
+        expect(shown.filter((iso) => !accepted.has(iso))).toEqual([]);
+        const capital = within(half(p)).getByTestId('prompt').textContent!.replace(/ is the capital of$/, '');
+        expect(shown.map((iso) => Data.getCountry(iso)!.capital)).toContain(capital);
+        answer(half(p));
+        act(() => timers.advance(1000));
+      }
     }
+  }, 20_000);
+
+  it('each half takes its own finger: two overlapping touches, one per half, are both judged', () => {
+    const { half } = open(null);
+    const tile = (p: number) => half(p).querySelector('.vexta-option img') as HTMLElement;
+    act(() => {
+      fireEvent.pointerDown(tile(1), { pointerId: 11, pointerType: 'touch' });
+      fireEvent.pointerDown(tile(2), { pointerId: 12, pointerType: 'touch' });
+    });
+    // The second finger lifts first; neither makes a click.
+    act(() => {
+      fireEvent.pointerUp(tile(2), { pointerId: 12, pointerType: 'touch' });
+      fireEvent.pointerUp(tile(1), { pointerId: 11, pointerType: 'touch' });
+    });
+    for (const p of [1, 2]) {
+      expect(within(half(p)).getByTestId('verdict-line').textContent).toMatch(/^(Correct!|Wrong!)$/);
+      expect(within(half(p)).getByTestId('corrects').textContent).toMatch(/\/1$/);
+    }
+    expect(logs.filter((l) => l === 'callbackMultiplayerPlayResult:')).toHaveLength(2);
+    // A finger that went down elsewhere, or was taken by the browser, answers nothing.
+    act(() => timers.advance(1000));
+    act(() => {
+      fireEvent.pointerUp(tile(1), { pointerId: 99, pointerType: 'touch' });
+      fireEvent.pointerDown(tile(1), { pointerId: 13, pointerType: 'touch' });
+      fireEvent.pointerCancel(tile(1), { pointerId: 13, pointerType: 'touch' });
+      fireEvent.pointerUp(tile(1), { pointerId: 13, pointerType: 'touch' });
+    });
+    expect(within(half(1)).getByTestId('corrects').textContent).toMatch(/\/1$/);
+  });
+
+  it('names tiles by their place and rows by their text; a second tap changes nothing; the verdict is announced', () => {
+    const { half } = open({ gameType: 'find_country_from_flag', answerNumber: 3 });
+    const rows = [...half(1).querySelectorAll<HTMLElement>('.vexta-option')];
+    expect(within(half(1)).getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual(rows.map((r) => Data.getCountry(r.dataset.iso!)!.name));
+    act(() => rows[0].click());
+    act(() => rows[1].click());
+    expect(within(half(1)).getByTestId('corrects').textContent).toMatch(/\/1$/);
+    expect(within(half(1)).getByRole('status').textContent).toMatch(/^(Correct!|Wrong!)$/);
+    expect(timers.pendingCount).toBeGreaterThan(0);
+    cleanup();
+    const { half: tiles } = open({ answerNumber: 6 });
+    expect(within(tiles(2)).getAllByRole('radio').map((r) => r.getAttribute('aria-label'))).toEqual([1, 2, 3, 4, 5, 6].map((i) => `Option ${i} of 6`));
   });
 
   it('a stored change while the game runs does not reach it', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useReducer, type ComponentType } from 'react';
 import { Box } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -7,6 +7,8 @@ import { Scaffold, useCreation } from './parts/scaffold';
 import { Audio } from './parts/audio';
 import { systemBars } from '../platform/systemBars';
 import { useScreenSize } from '../widgets/screenSize';
+import { answerSound } from './parts/gameEngine';
+import type { GameType } from './parts/gameTypes';
 import type { PlayerResult } from './parts/multiplayerEngine';
 import type { MultiplayerHalfProps } from './parts/multiplayerHalf';
 import type { MultiplayerSettings } from '../redux/schema';
@@ -17,7 +19,7 @@ import { MultiplayerFindCountryFromFlag } from './parts/multiplayer_find_country
 import { MultiplayerFindCountryFromCapital } from './parts/multiplayer_find_country_from_capital';
 import { MultiplayerFindCountryFromMap } from './parts/multiplayer_find_country_from_map';
 
-const partOf: Record<string, ComponentType<MultiplayerHalfProps>> = {
+const partOf: Record<GameType, ComponentType<MultiplayerHalfProps>> = {
   find_flag_of_country: MultiplayerFindFlagOfCountry,
   find_capital_of_country: MultiplayerFindCapitalOfCountry,
   find_country_from_flag: MultiplayerFindCountryFromFlag,
@@ -25,87 +27,74 @@ const partOf: Record<string, ComponentType<MultiplayerHalfProps>> = {
   find_country_from_map: MultiplayerFindCountryFromMap,
 };
 
-export const RIGHT_SOUND = 'assets/sounds/yeah.mp3';
-export const WRONG_SOUND = 'assets/sounds/fail.mp3';
 
 /** What the two halves share: the settings copy, the country list, the sound and both results. */
-export class MultiplayerPlayState {
-  readonly allCountries: Country[];
-  readonly settings: MultiplayerSettings;
-  player1Data: PlayerResult | null = null;
-  player2Data: PlayerResult | null = null;
-  soundAsset: string | null = null;
-  playSound = false;
-  version = 0;
-  private listeners = new Set<() => void>();
+export interface MultiplayerPlayState {
+  allCountries: Country[];
+  settings: MultiplayerSettings;
+  player1Data: PlayerResult | null;
+  player2Data: PlayerResult | null;
+  soundAsset: string | null;
+  playSound: boolean;
+}
 
-  constructor() {
-    this.settings = readOnce(selectMultiplayerSettings);
-    this.allCountries = Data.getCountries({ type: readOnce(selectTotalCountries) });
+export type PlayAction = { type: 'answer'; correct: boolean } | { type: 'played' } | { type: 'ended'; result: PlayerResult };
+
+export function playReducer(s: MultiplayerPlayState, a: PlayAction): MultiplayerPlayState {
+  switch (a.type) {
+    case 'answer':
+      return { ...s, playSound: true, soundAsset: answerSound(a.correct) };
+    case 'played':
+      return { ...s, playSound: false };
+    case 'ended':
+      return a.result.player === 1 ? { ...s, player1Data: a.result } : { ...s, player2Data: a.result };
   }
+}
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private setState(change: () => void): void {
-    change();
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-
-  readonly callbackMultiplayerPlayResult = (correct: boolean): void => {
-    console.log('callbackMultiplayerPlayResult:');
-    this.setState(() => {
-      this.playSound = true;
-      this.soundAsset = correct ? RIGHT_SOUND : WRONG_SOUND;
-    });
-  };
-
-  readonly callbackAudioPlay = (): void => {
-    console.log('callbackAudioPlay:');
-    this.setState(() => {
-      this.playSound = false;
-    });
-  };
-
-  readonly callbackEndGame = (result: PlayerResult): void => {
-    console.log('callbackEndGame:');
-    this.setState(() => {
-      if (result.player === 1) this.player1Data = result;
-      else this.player2Data = result;
-    });
+/** The stored settings and countries, read once when the screen starts. */
+export function startPlay(): MultiplayerPlayState {
+  return {
+    settings: readOnce(selectMultiplayerSettings),
+    allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }),
+    player1Data: null,
+    player2Data: null,
+    soundAsset: null,
+    playSound: false,
   };
 }
 
 /** The two-player play screen: no app bar; pushed by the set-up screen. */
 export function MultiplayerPlay() {
   useCreation(() => {
-    systemBars.hide();
-    void Ad.bannerClose();
     Data.currentPage = 'multiplayer';
   });
-  const [state] = useState(() => new MultiplayerPlayState());
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.version,
-  );
-  useEffect(
-    () => () => {
+  const [state, dispatch] = useReducer(playReducer, undefined, startPlay);
+  useEffect(() => {
+    systemBars.hide();
+    void Ad.bannerClose();
+    return () => {
       console.log('----------- game play dispose');
       systemBars.showStatusBar();
       void Ad.bannerShow();
-    },
-    [],
-  );
+    };
+  }, []);
+  const callbackMultiplayerPlayResult = useCallback((correct: boolean) => {
+    console.log('callbackMultiplayerPlayResult:');
+    dispatch({ type: 'answer', correct });
+  }, []);
+  const callbackAudioPlay = useCallback(() => {
+    console.log('callbackAudioPlay:');
+    dispatch({ type: 'played' });
+  }, []);
+  const callbackEndGame = useCallback((result: PlayerResult) => {
+    console.log('callbackEndGame:');
+    dispatch({ type: 'ended', result });
+  }, []);
   const { height: screenHeight } = useScreenSize();
   console.log(`render game ${state.playSound} ${state.soundAsset}`);
 
   const s = state.settings;
-  const Part = partOf[s.gameType] ?? MultiplayerFindFlagOfCountry;
+  const Part = partOf[s.gameType];
   const shared = {
     player1Data: state.player1Data,
     player2Data: state.player2Data,
@@ -116,13 +105,14 @@ export function MultiplayerPlay() {
     answerNumber: s.answerNumber,
     pointCorrect: s.pointCorrect,
     pointWrong: s.pointWrong,
-    callbackMultiplayerResult: state.callbackMultiplayerPlayResult,
-    callbackEndGame: state.callbackEndGame,
+    callbackMultiplayerResult: callbackMultiplayerPlayResult,
+    callbackEndGame,
   };
   return (
     <Scaffold noAppBar background="#fff">
-      <Audio audioAsset={state.soundAsset} play={state.playSound} callbackAudioPlay={state.callbackAudioPlay} />
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Audio audioAsset={state.soundAsset} play={state.playSound} callbackAudioPlay={callbackAudioPlay} />
+      {/* The halves take every touch themselves: two fingers at once are two players, not a pinch. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}>
         <Box style={{ transform: 'rotate(180deg)' }} data-testid="upper-half">
           <Part {...shared} player={2} bgColor="#FF8A80" color="#FF5252" />
         </Box>

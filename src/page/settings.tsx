@@ -165,7 +165,8 @@ export function Settings() {
         </SettingsBox>
         <Box sx={{ height: 20 }} />
         <SettingsBox heading="Cards">
-          <ListItem alignItems="flex-start" secondaryAction={<AutoPlaySwitch />} sx={{ borderBottom: rowLine, py: 1.25 }}>
+          {/* A row of the box, not an item of a list. */}
+          <ListItem component="div" alignItems="flex-start" secondaryAction={<AutoPlaySwitch />} sx={{ borderBottom: rowLine, py: 1.25 }}>
             <ListItemText
               primary="Auto pronunciation"
               secondary="Auto pronunciation current front flag card"

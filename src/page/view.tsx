@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { Data } from '../data';
 import { useNavigator } from '../navigation/NavigatorView';
 import { useScreenSize } from '../widgets/screenSize';
@@ -8,17 +8,8 @@ import { FlagHeader, RoundButton } from './parts/flagHeader';
 import { Footer } from './parts/footer';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 import { MapView } from './mapView';
+import { TitleBox } from './parts/titleBox';
 
-/** Title box of the detail and map screens: the screen width less 152, fading out when too long. */
-export function TitleBox({ text, screenWidth }: { text: string; screenWidth: number }) {
-  return (
-    <Box sx={{ width: Math.max(0, screenWidth - 152), overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>
-      <Typography variant="h6" component="h1" sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The country detail screen, opened with a country's ISO alpha-2 code. */
 export function View({ isoCode }: { isoCode: string }) {

@@ -1,10 +1,48 @@
 import { getDocuments } from './files';
+import { webTimers } from './timers';
+
+/** What a sound part plays: its copy in the documents directory, or the packaged asset itself. */
+export interface SoundSource {
+  /** The cache file's name in the documents directory; null when the copy could not be made. */
+  file: string | null;
+  /** The packaged asset the copy was made from. */
+  asset: string;
+}
 
 /** A player of its own for each sound part. */
 export interface AudioPlayer {
-  /** Plays a file of the documents directory from its start at full volume; resolves once the request is taken. */
-  play(localPath: string): Promise<void>;
+  /** Plays the sound from its start at full volume; resolves once the request is taken. */
+  play(sound: SoundSource): Promise<void>;
   stop(): Promise<void>;
+}
+
+let faultReported = false;
+
+/** Storage that cannot hold the sound cache is said once per run; the sounds then play from the asset. */
+export function reportSoundCacheFault(error: unknown): void {
+  if (faultReported) return;
+  faultReported = true;
+  const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.error(`Sound cache: the documents directory cannot be used (${what.slice(0, 200)}); sounds play from the app's packaged files instead.`);
+}
+
+/** How long a step on the sound cache may take before the sound plays from the asset instead. */
+export const SOUND_CACHE_WAIT_MS = 3000;
+
+/** One step on the sound cache: a step that fails or does not answer in time is reported and gives none. */
+export async function soundCacheStep<T>(step: () => Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
+  let cancel = () => {};
+  const late = new Promise<never>((_, reject) => {
+    cancel = webTimers.oneShot(SOUND_CACHE_WAIT_MS, () => reject(new Error(`no answer within ${SOUND_CACHE_WAIT_MS} ms`)));
+  });
+  try {
+    return { ok: true, value: await Promise.race([step(), late]) };
+  } catch (e) {
+    reportSoundCacheFault(e);
+    return { ok: false };
+  } finally {
+    cancel();
+  }
 }
 
 const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream');
@@ -13,29 +51,47 @@ const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'applicat
 export class WebAudioPlayer implements AudioPlayer {
   private readonly element = new Audio();
   private url: string | null = null;
-  private urlPath: string | null = null;
+  private urlFile: string | null = null;
+  /** Counts the stops, so that a play still reading its file when stopped stays silent. */
+  private stops = 0;
 
-  async play(localPath: string): Promise<void> {
-    if (this.urlPath !== localPath) {
-      const bytes = await getDocuments().read(localPath);
-      if (this.url) URL.revokeObjectURL(this.url);
-      this.url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: MIME(localPath) }));
-      this.urlPath = localPath;
-      this.element.src = this.url;
-    }
+  async play(sound: SoundSource): Promise<void> {
+    const stops = this.stops;
+    const src = await this.source(sound);
+    if (stops !== this.stops) return;
+    if (this.element.src !== src) this.element.src = src;
     this.element.volume = 1.0;
     this.element.currentTime = 0;
     await this.element.play();
   }
 
-  async stop(): Promise<void> {
-    this.element.pause();
-    if (this.url) {
-      URL.revokeObjectURL(this.url);
-      this.url = null;
-      this.urlPath = null;
-      this.element.removeAttribute('src');
+  private async source(sound: SoundSource): Promise<string> {
+    if (sound.file !== null) {
+      if (this.urlFile === sound.file && this.url) return `${this.url}#${sound.file}`;
+      const file = sound.file;
+      const read = await soundCacheStep(() => getDocuments().read(file));
+      if (read.ok) {
+        this.release();
+        this.url = URL.createObjectURL(new Blob([read.value.slice().buffer], { type: MIME(file) }));
+        this.urlFile = file;
+        // The fragment names the file for the developer tools; the blob address ignores it.
+        return `${this.url}#${file}`;
+      }
     }
+    return new URL(sound.asset, document.baseURI).href;
+  }
+
+  private release(): void {
+    if (this.url) URL.revokeObjectURL(this.url);
+    this.url = null;
+    this.urlFile = null;
+  }
+
+  async stop(): Promise<void> {
+    this.stops++;
+    this.element.pause();
+    this.release();
+    this.element.removeAttribute('src');
   }
 }
 

@@ -3,10 +3,9 @@ import { _$AppStateFromJson, _$AppStateToJson } from './reducer.g';
 import type { JsonValue } from './json';
 import { ActionType, type ActionCreator, isActionCreator } from './actions';
 import {
-  DEFAULT_APP_STORE_DATA,
-  DEFAULT_INTERSTITIAL_DATA,
   APP_STATE_KEYS,
   DEFAULT_SETTINGS,
+  defaultFields,
   completeSettings,
   type AppStateFields,
   type AppStoreData,
@@ -21,22 +20,8 @@ import {
 } from './schema';
 
 export type { AppStateFields, AppStoreData, DeviceInfo, InterstitialData, SettingsField, StoredSettings } from './schema';
-export { APP_STATE_KEYS } from './schema';
+export { APP_STATE_KEYS, defaultFields } from './schema';
 
-export const defaultFields: Readonly<AppStateFields> = Object.freeze({
-  deviceInfo: null,
-  interstitialData: DEFAULT_INTERSTITIAL_DATA,
-  appStoreData: DEFAULT_APP_STORE_DATA,
-  initAppTime: null,
-  filter: 'ALL',
-  autoPlay: true,
-  autoPlayType: AutoPlayType.US,
-  sortType: SortType.Strong,
-  sortOrder: SortOrder.DESC,
-  generalSettings: DEFAULT_SETTINGS.generalSettings,
-  gameSettings: DEFAULT_SETTINGS.gameSettings,
-  multiplayerSettings: DEFAULT_SETTINGS.multiplayerSettings,
-});
 
 /** The whole remembered state: immutable, replaced on every change. */
 export class AppState implements AppStateFields {

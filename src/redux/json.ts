@@ -9,8 +9,20 @@ export class JsonDecimal {
 
 export type JsonValue = null | boolean | number | string | JsonDecimal | JsonValue[] | { [key: string]: JsonValue };
 
-export function parseJson(text: string): JsonValue {
+/** Deepest nesting of objects and lists a state file may have: the state itself needs 2. */
+export const MAX_DEPTH = 4;
+
+/** A text for an error line: long values are cut, so one bad value cannot flood the console. */
+export function cut(text: string, max = 200): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
+export function parseJson(text: string, maxDepth = Infinity): JsonValue {
   let i = 0;
+  let depth = 0;
+  const enter = () => {
+    if (++depth > maxDepth) fail(`Nesting deeper than ${maxDepth}`);
+  };
   const fail = (what: string): never => {
     throw new SyntaxError(`${what} at position ${i}`);
   };
@@ -68,11 +80,13 @@ export function parseJson(text: string): JsonValue {
     }
   };
   const array = (): JsonValue[] => {
+    enter();
     i++;
     const out: JsonValue[] = [];
     ws();
     if (text[i] === ']') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -81,16 +95,19 @@ export function parseJson(text: string): JsonValue {
       if (text[i] === ',') i++;
       else if (text[i] === ']') {
         i++;
+        depth--;
         return out;
       } else fail('Expected , or ]');
     }
   };
   const object = (): { [key: string]: JsonValue } => {
+    enter();
     i++;
     const out: { [key: string]: JsonValue } = {};
     ws();
     if (text[i] === '}') {
       i++;
+      depth--;
       return out;
     }
     for (;;) {
@@ -105,6 +122,7 @@ export function parseJson(text: string): JsonValue {
       if (text[i] === ',') i++;
       else if (text[i] === '}') {
         i++;
+        depth--;
         return out;
       } else fail('Expected , or }');
     }

@@ -1,6 +1,7 @@
 import type { Middleware } from 'redux';
 import { AppState } from './appState';
-import { isJsonObject, parseJson } from './json';
+import { MAX_DEPTH, cut, isJsonObject, parseJson } from './json';
+import { _$AppStateFromJson } from './reducer.g';
 import { getDocuments, type DocumentsDirectory } from '../platform/files';
 import { webTimers, type Timers } from '../platform/timers';
 import { AsyncLock } from '../platform/lock';
@@ -10,15 +11,28 @@ export interface PersistorOptions {
   documents?: () => DocumentsDirectory;
   timers?: Timers;
   lock?: AsyncLock;
-  /** Where a failed write goes; the app carries on either way. */
+  /** Where a failed write goes; the app carries on either way. By default: one console line per run of failures. */
   onWriteError?: (error: unknown) => void;
+  /** How long start-up waits for the storage before it goes on without it. */
+  openTimeoutMs?: number;
 }
 
-export function reportUncaught(error: unknown): void {
-  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === 'function') report(error);
-  else console.error('Uncaught', error);
+/** A state file larger than this is not the app's: no state comes near it. */
+export const MAX_STATE_FILE_BYTES = 256 * 1024;
+
+/** The storage could not be asked (as opposed to a file that was read and found damaged). */
+export class StorageUnavailableError extends Error {}
+
+/** The file was read but holds no state. */
+export class DamagedStateFileError extends Error {}
+
+export interface StoredState {
+  state: AppState;
+  /** One line per value that did not fit and fell back to its default. */
+  refused: string[];
 }
+
+const message = (e: unknown) => cut(e instanceof Error ? e.message : String(e));
 
 /** Loads the state file and, after each burst of dispatches, writes the store's state back. */
 export class Persistor {
@@ -27,30 +41,119 @@ export class Persistor {
   private readonly timers: Timers;
   readonly lock: AsyncLock;
   private readonly onWriteError: (error: unknown) => void;
+  private readonly openTimeoutMs: number;
   private savePending = false;
+  private afterSave: (() => void)[] = [];
+  private writeFailing = false;
+  /** Why this run saves nothing; null while saving works. */
+  savingOff: string | null = null;
 
   constructor(options: PersistorOptions = {}) {
     this.fileName = `persist_${options.key ?? 'app'}.json`;
     this.documents = options.documents ?? getDocuments;
     this.timers = options.timers ?? webTimers;
     this.lock = options.lock ?? new AsyncLock();
-    this.onWriteError = options.onWriteError ?? reportUncaught;
+    this.onWriteError = options.onWriteError ?? ((e) => this.reportWriteError(e));
+    this.openTimeoutMs = options.openTimeoutMs ?? 4000;
+  }
+
+  /** The stored state with its refused values; null when there is no file. */
+  async read(): Promise<StoredState | null> {
+    let bytes: Uint8Array;
+    try {
+      const docs = this.documents();
+      if (!(await docs.exists(this.fileName))) return null;
+      bytes = await docs.read(this.fileName);
+    } catch (e) {
+      throw new StorageUnavailableError(`Cannot load ${this.fileName}: ${message(e)}`, { cause: e });
+    }
+    try {
+      if (bytes.byteLength > MAX_STATE_FILE_BYTES) throw new RangeError(`the file has ${bytes.byteLength} bytes`);
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      const json = parseJson(text, MAX_DEPTH);
+      if (json === null) return { state: AppState.fromJson(null), refused: [] };
+      if (!isJsonObject(json)) throw new TypeError('the state is not a JSON object');
+      const refused: string[] = [];
+      const fields = _$AppStateFromJson(json, (key, problem) => refused.push(`"${key}": ${problem}`));
+      return { state: new AppState(fields), refused };
+    } catch (e) {
+      throw new DamagedStateFileError(`Cannot load ${this.fileName}: ${message(e)}`, { cause: e });
+    }
   }
 
   /** The stored state; the default state when there is no file or it holds only null. */
   async load(): Promise<AppState> {
+    return (await this.read())?.state ?? AppState.fromJson(null);
+  }
+
+  /**
+   * Start-up's read: never fails and never leaves a file it could not read to be overwritten.
+   * Storage that does not answer or fails twice: the defaults, and this run saves nothing.
+   * A damaged file, or one with values that fell back: a copy is kept first.
+   */
+  async open(): Promise<AppState> {
+    let stored: StoredState | null;
     try {
-      const docs = this.documents();
-      if (!(await docs.exists(this.fileName))) return AppState.fromJson(null);
-      const bytes = await docs.read(this.fileName);
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      const json = parseJson(text);
-      if (json === null) return AppState.fromJson(null);
-      if (!isJsonObject(json)) throw new TypeError('the state is not a JSON object');
-      return AppState.fromJson(json);
+      stored = await this.readPatiently();
     } catch (e) {
-      const message = e instanceof Error ? e.message : String(e);
-      throw new Error(`Cannot load ${this.fileName}: ${message}`, { cause: e });
+      if (e instanceof DamagedStateFileError) {
+        console.error(`The saved state is damaged; starting from the default state. ${e.message}`);
+        await this.keepCopy();
+        return AppState.defaults();
+      }
+      this.savingOff = 'the saved state could not be read';
+      console.error(
+        `The saved state could not be read, so it is left as it is: the app starts from the default state and saves nothing until it is started again. ${message(e)}`,
+      );
+      return AppState.defaults();
+    }
+    if (stored && stored.refused.length > 0) {
+      for (const line of stored.refused) console.error(`The saved state's ${line}`);
+      await this.keepCopy();
+    }
+    return stored?.state ?? AppState.defaults();
+  }
+
+  /** One retry for a passing hiccup; each try is bounded, since storage may never answer. */
+  private async readPatiently(): Promise<StoredState | null> {
+    try {
+      return await this.withTimeout(this.read());
+    } catch (e) {
+      if (!(e instanceof StorageUnavailableError)) throw e;
+      await new Promise<void>((r) => this.timers.oneShot(250, r));
+      return await this.withTimeout(this.read());
+    }
+  }
+
+  private withTimeout<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const cancel = this.timers.oneShot(this.openTimeoutMs, () =>
+        reject(new StorageUnavailableError(`the storage did not answer within ${this.openTimeoutMs / 1000} s`)),
+      );
+      p.then(
+        (v) => {
+          cancel();
+          resolve(v);
+        },
+        (e) => {
+          cancel();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Keeps the file's bytes under another name; when that fails, saving stops so nothing is lost. */
+  private async keepCopy(): Promise<void> {
+    const docs = this.documents();
+    try {
+      const bytes = await docs.read(this.fileName);
+      const kept = this.fileName.replace(/\.json$/, `.damaged-${this.timers.now()}.json`);
+      await docs.write(kept, bytes);
+      console.error(`The saved state file was kept as ${kept}.`);
+    } catch (e) {
+      this.savingOff = 'the damaged state file could not be kept';
+      console.error(`The damaged state file could not be kept, so it is left as it is and nothing is saved this time. ${message(e)}`);
     }
   }
 
@@ -60,14 +163,42 @@ export class Persistor {
     return this.lock.synchronized(() => this.documents().write(this.fileName, bytes));
   }
 
+  /** Settles when every dispatch so far has been written (or its write has failed). */
+  whenSaved(): Promise<void> {
+    if (this.savePending) return new Promise((r) => this.afterSave.push(r));
+    return this.lock.synchronized(() => undefined);
+  }
+
+  /** One line when saving starts to fail, one when it works again; the state stays in memory. */
+  private reportWriteError(e: unknown): void {
+    if (this.writeFailing) return;
+    this.writeFailing = true;
+    const full = e instanceof DOMException && e.name === 'QuotaExceededError';
+    console.error(
+      `${full ? 'The storage is full' : 'The storage refused the write'}: changes are kept while the app is open but are not saved. ${message(e)}`,
+    );
+  }
+
+  private saved(): void {
+    if (!this.writeFailing) return;
+    this.writeFailing = false;
+    console.log('Saving works again: the state is saved.');
+  }
+
   /** First step of the dispatch chain: passes the action on, then schedules one save per burst. */
   readonly middleware: Middleware<object, AppState> = (api) => (next) => (action) => {
     const result = next(action);
-    if (!this.savePending) {
+    if (!this.savePending && this.savingOff === null) {
       this.savePending = true;
       this.timers.oneShot(0, () => {
         this.savePending = false;
-        this.save(api.getState()).catch(this.onWriteError);
+        const waiting = this.afterSave.splice(0);
+        this.save(api.getState())
+          .then(
+            () => this.saved(),
+            (e: unknown) => this.onWriteError(e),
+          )
+          .finally(() => waiting.forEach((r) => r()));
       });
     }
     return result;

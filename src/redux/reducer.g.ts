@@ -1,7 +1,8 @@
 // JSON writer and reader of AppState.
-import type { AppStateFields } from './schema';
+import { isContinentCode } from '../models/tables';
+import { MAX_VERSION_LENGTH, SETTINGS_RULES, defaultFields, type AppStateFields } from './schema';
 import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type EnumInfo } from './enums';
-import { JsonDecimal, isJsonObject, plain, type JsonValue } from './json';
+import { JsonDecimal, cut, isJsonObject, plain, type JsonValue } from './json';
 
 export function _$AppStateToJson(s: AppStateFields): Record<string, unknown> {
   return {
@@ -20,15 +21,13 @@ export function _$AppStateToJson(s: AppStateFields): Record<string, unknown> {
   };
 }
 
-function text(v: JsonValue): string {
+/** A value as an error line shows it, cut short: a file may hold anything. */
+function text(v: JsonValue | undefined): string {
   if (v instanceof JsonDecimal) return String(v.value);
-  if (typeof v === 'object' && v !== null) return JSON.stringify(plain(v));
-  return String(v);
+  if (typeof v === 'object' && v !== null) return cut(JSON.stringify(plain(v)));
+  return cut(String(v));
 }
 
-function typeError(key: string, expected: string, v: JsonValue): TypeError {
-  return new TypeError(`"${key}": expected ${expected}, found ${text(v)}`);
-}
 
 export function _$enumDecode<T extends string>(info: EnumInfo<T>, source: JsonValue): T {
   const found = info.members.find((m) => m === source);
@@ -43,61 +42,112 @@ export function _$enumDecodeNullable<T extends string>(info: EnumInfo<T>, source
   return _$enumDecode(info, source);
 }
 
-function mapOf<T>(key: string, v: JsonValue, fits: (x: JsonValue) => boolean, expected: string): Record<string, T> {
-  if (!isJsonObject(v)) throw typeError(key, 'an object', v);
-  const out: Record<string, T> = {};
-  for (const [k, x] of Object.entries(v)) {
-    if (!fits(x)) throw typeError(`${key}.${k}`, expected, x);
-    Object.defineProperty(out, k, { value: x, enumerable: true, writable: true, configurable: true });
+/** Where the reader reports a value it did not take; the rest of the state is kept. */
+export type Refusal = (key: string, problem: string) => void;
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+const define = (o: Record<string, unknown>, k: string, v: unknown) =>
+  Object.defineProperty(o, k, { value: v, enumerable: true, writable: true, configurable: true });
+
+/** Keys that mean something to objects themselves; never taken from a file. */
+const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
+/** An unknown key of an older or newer build is kept when it holds a short plain value. */
+const MAX_EXTRA_TEXT = 200;
+const keepsExtra = (k: string, v: unknown) =>
+  !RESERVED.has(k) && (v === null || typeof v === 'boolean' || typeof v === 'number' || (typeof v === 'string' && v.length <= MAX_EXTRA_TEXT));
+
+const intOrNull = (v: unknown) => v === null || Number.isSafeInteger(v);
+
+/**
+ * A stored map, key by key: a known key whose value does not fit takes its default, an unknown
+ * key is kept only when it holds a short plain value. Key order is kept.
+ */
+function checkMap(
+  key: string,
+  v: JsonValue,
+  rules: Readonly<Record<string, { fits: (x: unknown) => boolean; fallback: unknown; expected: string }>>,
+  refuse: Refusal,
+  extraFits: (k: string, x: unknown) => boolean = keepsExtra,
+): Record<string, unknown> | undefined {
+  if (!isJsonObject(v)) {
+    refuse(key, `expected an object, found ${text(v)}`);
+    return undefined;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, raw] of Object.entries(v)) {
+    const x = plain(raw);
+    const r = own(rules, k) ? rules[k] : null;
+    if (r ? r.fits(x) : extraFits(k, x)) define(out, k, x);
+    else if (r) {
+      refuse(`${key}.${k}`, `expected ${r.expected}, found ${text(raw)}; using ${JSON.stringify(r.fallback)}`);
+      define(out, k, r.fallback);
+    } else refuse(`${key}.${k}`, `an unknown key with ${text(raw)} is dropped`);
   }
   return out;
 }
 
-/** Reads the keys in field order; the first value that does not fit ends the read. */
-export function _$AppStateFromJson(json: { [key: string]: JsonValue }): Partial<AppStateFields> {
-  const get = (k: string): JsonValue | undefined => (Object.prototype.hasOwnProperty.call(json, k) ? json[k] : undefined);
+const textOrNull = (max: number) => (v: unknown) => v === null || (typeof v === 'string' && v.length <= max);
+
+const interstitialRules = {
+  lastOpened: { fits: intOrNull, fallback: null, expected: 'a time in milliseconds' },
+  requestCount: { fits: (v: unknown) => Number.isSafeInteger(v) && (v as number) >= 0, fallback: 0, expected: 'a count' },
+};
+const appStoreRules = {
+  lastUpdated: { fits: intOrNull, fallback: null, expected: 'a time in milliseconds' },
+  version: { fits: textOrNull(MAX_VERSION_LENGTH), fallback: null, expected: `a version text of at most ${MAX_VERSION_LENGTH} characters` },
+};
+
+/**
+ * Reads the keys in field order. A value that does not fit its key's kind or range takes that
+ * field's default and is reported; a missing key or null gives an empty field.
+ */
+export function _$AppStateFromJson(json: { [key: string]: JsonValue }, refuse: Refusal = () => {}): Partial<AppStateFields> {
   const f: Partial<AppStateFields> = {};
-  const present = (k: string) => {
-    const v = get(k);
+  const present = (k: string): JsonValue | undefined => {
+    const v = own(json, k) ? json[k] : undefined;
     return v === undefined || v === null ? undefined : v;
+  };
+  const take = <K extends keyof AppStateFields>(k: K, fits: (v: JsonValue) => boolean, expected: string) => {
+    const v = present(k);
+    if (v === undefined) return;
+    if (fits(v)) f[k] = v as AppStateFields[K];
+    else {
+      refuse(k, `expected ${expected}, found ${text(v)}; using ${JSON.stringify(defaultFields[k])}`);
+      f[k] = defaultFields[k];
+    }
   };
 
   let v = present('deviceInfo');
-  if (v !== undefined) f.deviceInfo = mapOf<string | null>('deviceInfo', v, (x) => x === null || typeof x === 'string', 'a text');
+  if (v !== undefined) {
+    const fits = isJsonObject(v) && Object.entries(v).every(([k, x]) => !RESERVED.has(k) && textOrNull(MAX_EXTRA_TEXT)(x));
+    if (fits) f.deviceInfo = checkMap('deviceInfo', v, {}, refuse) as AppStateFields['deviceInfo'];
+    else refuse('deviceInfo', `expected an object of short texts, found ${text(v)}; using null`);
+  }
   v = present('interstitialData');
-  if (v !== undefined)
-    f.interstitialData = mapOf<number | null>('interstitialData', v, (x) => x === null || Number.isSafeInteger(x), 'an integer');
-  for (const k of ['appStoreData'] as const) {
-    v = present(k);
-    if (v !== undefined) {
-      if (!isJsonObject(v)) throw typeError(k, 'an object', v);
-      f[k] = plain(v) as Record<string, unknown>;
+  if (v !== undefined) {
+    f.interstitialData = (checkMap('interstitialData', v, interstitialRules, refuse, (k, x) => !RESERVED.has(k) && Number.isSafeInteger(x)) ??
+      defaultFields.interstitialData) as AppStateFields['interstitialData'];
+  }
+  v = present('appStoreData');
+  if (v !== undefined) f.appStoreData = checkMap('appStoreData', v, appStoreRules, refuse) ?? defaultFields.appStoreData;
+  take('initAppTime', (x) => Number.isSafeInteger(x), 'a time in milliseconds');
+  take('filter', (x) => x === 'ALL' || isContinentCode(x), '"ALL" or a continent code');
+  take('autoPlay', (x) => typeof x === 'boolean', 'true or false');
+  for (const [k, info] of [
+    ['autoPlayType', autoPlayTypeInfo],
+    ['sortType', sortTypeInfo],
+    ['sortOrder', sortOrderInfo],
+  ] as const) {
+    try {
+      (f as Record<string, unknown>)[k] = _$enumDecodeNullable(info as EnumInfo<string>, present(k));
+    } catch (e) {
+      refuse(k, `${(e as Error).message}; using ${defaultFields[k]}`);
+      (f as Record<string, unknown>)[k] = defaultFields[k];
     }
   }
-  v = present('initAppTime');
-  if (v !== undefined) {
-    if (!Number.isSafeInteger(v)) throw typeError('initAppTime', 'an integer', v);
-    f.initAppTime = v as number;
-  }
-  v = present('filter');
-  if (v !== undefined) {
-    if (typeof v !== 'string') throw typeError('filter', 'a text', v);
-    f.filter = v;
-  }
-  v = present('autoPlay');
-  if (v !== undefined) {
-    if (typeof v !== 'boolean') throw typeError('autoPlay', 'true or false', v);
-    f.autoPlay = v;
-  }
-  f.autoPlayType = _$enumDecodeNullable(autoPlayTypeInfo, get('autoPlayType'));
-  f.sortType = _$enumDecodeNullable(sortTypeInfo, get('sortType'));
-  f.sortOrder = _$enumDecodeNullable(sortOrderInfo, get('sortOrder'));
   for (const k of ['generalSettings', 'gameSettings', 'multiplayerSettings'] as const) {
     v = present(k);
-    if (v !== undefined) {
-      if (!isJsonObject(v)) throw typeError(k, 'an object', v);
-      f[k] = plain(v) as Record<string, unknown>;
-    }
+    if (v !== undefined) f[k] = checkMap(k, v, SETTINGS_RULES[k] as never, refuse) ?? defaultFields[k];
   }
   return f;
 }

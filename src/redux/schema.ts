@@ -2,7 +2,7 @@
  * The kinds of the state's values, their defaults and their checks, in one place: the reader of
  * the state file, the reducer and the selectors all take them from here.
  */
-import type { AutoPlayType, SortOrder, SortType } from './enums';
+import { AutoPlayType, SortOrder, SortType } from './enums';
 import { isContinentCode, isGameType, type ContinentCode, type GameType } from '../models/tables';
 
 export type { GameType, ContinentCode };
@@ -145,3 +145,18 @@ export function settingsRule(field: SettingsField, key: string): KeyRule<unknown
   const rules = SETTINGS_RULES[field] as Record<string, KeyRule<unknown>>;
   return own(rules, key) ? rules[key] : null;
 }
+
+export const defaultFields: Readonly<AppStateFields> = Object.freeze({
+  deviceInfo: null,
+  interstitialData: DEFAULT_INTERSTITIAL_DATA,
+  appStoreData: DEFAULT_APP_STORE_DATA,
+  initAppTime: null,
+  filter: 'ALL',
+  autoPlay: true,
+  autoPlayType: AutoPlayType.US,
+  sortType: SortType.Strong,
+  sortOrder: SortOrder.DESC,
+  generalSettings: DEFAULT_SETTINGS.generalSettings,
+  gameSettings: DEFAULT_SETTINGS.gameSettings,
+  multiplayerSettings: DEFAULT_SETTINGS.multiplayerSettings,
+});

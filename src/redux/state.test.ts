@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from './appState';
+import { AppState, type AppStateFields } from './appState';
 import { ActionCreator, ActionType, actionToString } from './actions';
 import { SortOrder, SortType } from './enums';
 import { Persistor } from './persistor';
@@ -65,18 +65,42 @@ describe('AppState', () => {
   });
 
   it.each([
-    ['an enumeration in the wrong case', '{"sortType":"strong"}', '`strong` is not one of the supported values: Strong, Alphabet'],
-    ['a number for an enumeration', '{"sortOrder":5}', '`5` is not one of the supported values: ASC, DESC'],
-    ['a number in deviceInfo', '{"deviceInfo":{"id":1}}', 'deviceInfo'],
-    ['a fraction for initAppTime', '{"initAppTime":1.0}', 'initAppTime'],
-    ['an exponent for initAppTime', '{"initAppTime":1e3}', 'initAppTime'],
-    ['a fraction in interstitialData', '{"interstitialData":{"requestCount":2.5}}', 'interstitialData'],
-    ['a text for autoPlay', '{"autoPlay":"yes"}', 'autoPlay'],
-    ['a list for gameSettings', '{"gameSettings":[]}', 'gameSettings'],
-  ])('refuses %s', async (_what, text, message) => {
+    ['an enumeration in the wrong case', '"sortType":"strong"', 'sortType', '`strong` is not one of the supported values: Strong, Alphabet', 'Strong'],
+    ['a number for an enumeration', '"sortOrder":5', 'sortOrder', '`5` is not one of the supported values: ASC, DESC', 'DESC'],
+    ['a number in deviceInfo', '"deviceInfo":{"id":1}', 'deviceInfo', 'found {"id":1}', null],
+    ['a fraction for initAppTime', '"initAppTime":1.0', 'initAppTime', 'found 1', null],
+    ['an exponent for initAppTime', '"initAppTime":1e3', 'initAppTime', 'found 1000', null],
+    ['a fraction in interstitialData', '"interstitialData":{"requestCount":2.5}', 'interstitialData.requestCount', 'found 2.5', { requestCount: 0 }],
+    ['a text for autoPlay', '"autoPlay":"yes"', 'autoPlay', 'found yes', true],
+    ['a list for gameSettings', '"gameSettings":[]', 'gameSettings', 'expected an object', DEFAULT_SETTINGS.gameSettings],
+    ['an unknown filter', '"filter":"XX"', 'filter', 'found XX', 'ALL'],
+    ['a non-integer lastUpdated', '"appStoreData":{"lastUpdated":"yesterday","version":"1.7"}', 'appStoreData.lastUpdated', 'found yesterday', { lastUpdated: null, version: '1.7' }],
+    ['a long version', `"appStoreData":{"version":"${'9'.repeat(33)}"}`, 'appStoreData.version', 'at most 32', { version: null }],
+    ['a map for totalCountries', '"generalSettings":{"totalCountries":{"toString":1}}', 'generalSettings.totalCountries', 'found {"toString":1}', { totalCountries: 'all' }],
+    ['a huge answer count', '"gameSettings":{"answerNumber":1000000,"region":"EU"}', 'gameSettings.answerNumber', 'from 2 to 8', { answerNumber: 4, region: 'EU' }],
+    ['huge minutes', '"multiplayerSettings":{"minutes":1e300}', 'multiplayerSettings.minutes', 'from 1 to 10', { minutes: 2 }],
+    ['an unknown region', '"multiplayerSettings":{"region":"XX","pointWrong":-3}', 'multiplayerSettings.region', 'found XX', { region: 'ALL', pointWrong: -3 }],
+    ['an unknown game type', '"gameSettings":{"gameType":"bogus"}', 'gameSettings.gameType', 'found bogus', { gameType: 'find_flag_of_country' }],
+    ['a prototype key', '"gameSettings":{"__proto__":{"polluted":1},"answerNumber":6}', 'gameSettings.__proto__', 'dropped', { answerNumber: 6 }],
+  ])('takes the default for %s, names the key and keeps the rest', async (_what, entry, key, problem, value) => {
     const { docs, persistor } = setup();
-    docs.setText(FILE, text);
-    await expect(persistor.load()).rejects.toThrow(message);
+    docs.setText(FILE, `{${entry},"autoPlayType":"GB"}`);
+    const stored = await persistor.read();
+    expect(stored!.refused).toHaveLength(1);
+    expect(stored!.refused[0]).toContain(`"${key}": `);
+    expect(stored!.refused[0]).toContain(problem);
+    const field = key.split('.')[0] as keyof AppStateFields;
+    expect(stored!.state[field]).toEqual(value);
+    expect(stored!.state.autoPlayType).toBe('GB');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('cuts a long value in its line', async () => {
+    const { docs, persistor } = setup();
+    docs.setText(FILE, `{"filter":"${'x'.repeat(18000)}"}`);
+    const [line] = (await persistor.read())!.refused;
+    expect(line.length).toBeLessThan(300);
+    expect(line).toContain('(18000 characters)');
   });
 
   it('loads a missing or null field as empty, drops unknown keys, keeps settings maps as stored', async () => {
@@ -295,5 +319,94 @@ describe('selectors', () => {
     expect(selectMultiplayerSettings(s)).toBe(DEFAULT_SETTINGS.multiplayerSettings);
     // The same stored map gives the same object, so a live read does not re-render for nothing.
     expect(selectGameSettings(s)).toBe(selectGameSettings(s));
+  });
+});
+
+describe('start-up read and failing storage', () => {
+  /** Storage whose first `failReads` reads fail (or never answer), and whose writes fail while `failWrites` is set. */
+  class FlakyDocuments extends MemoryDocuments {
+    constructor(public failReads: number, public hang = false) {
+      super();
+    }
+    override async read(name: string): Promise<Uint8Array> {
+      if (this.failReads > 0) {
+        this.failReads--;
+        if (this.hang) return new Promise<Uint8Array>(() => {});
+        throw new DOMException('read failed', 'UnknownError');
+      }
+      return super.read(name);
+    }
+  }
+  const GOOD = '{"filter":"AF","autoPlay":false}';
+  let err: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => err.mockRestore());
+
+  function start(docs: MemoryDocuments) {
+    const persistor = new Persistor({ documents: () => docs, openTimeoutMs: 30 });
+    return { persistor, open: () => persistor.open() };
+  }
+
+  it('a passing hiccup: the second read is taken and the file is kept as it was', async () => {
+    const docs = new FlakyDocuments(1);
+    docs.setText(FILE, GOOD);
+    const { persistor, open } = start(docs);
+    expect((await open()).filter).toBe('AF');
+    expect(persistor.savingOff).toBeNull();
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fails twice', new FlakyDocuments(2)],
+    ['never answers', new FlakyDocuments(2, true)],
+  ])('storage that %s: the defaults, one line, and no write over the file', async (_what, docs) => {
+    docs.setText(FILE, GOOD);
+    const { persistor, open } = start(docs);
+    const state = await open();
+    expect(state.toString()).toBe(DEFAULT_JSON);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).toMatch(/could not be read.*saves nothing/);
+    expect(String(err.mock.calls[0][0])).not.toMatch(/damaged/);
+    const store = createAppStore(state, [persistor.middleware]);
+    store.dispatch(ActionCreator(ActionType.SetFilter, 'EU'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(docs.writes).toEqual([]);
+    expect(docs.text(FILE)).toBe(GOOD);
+  });
+
+  it('a damaged file is kept aside before anything is saved', async () => {
+    const docs = new MemoryDocuments();
+    docs.setText(FILE, '{"filter":"A');
+    const { persistor, open } = start(docs);
+    expect((await open()).toString()).toBe(DEFAULT_JSON);
+    const kept = [...docs.files.keys()].find((k) => k.includes('.damaged-'));
+    expect(docs.text(kept!)).toBe('{"filter":"A');
+    expect(persistor.savingOff).toBeNull();
+  });
+
+  it('saves that fail are reported once, not per change, and again only after one worked', async () => {
+    const docs = new MemoryDocuments();
+    docs.failWrites = new DOMException('full', 'QuotaExceededError');
+    const timers = new FakeTimers();
+    const persistor = new Persistor({ documents: () => docs, timers });
+    const store = createAppStore(AppState.defaults(), [persistor.middleware]);
+    const change = async (filter: string) => {
+      store.dispatch(ActionCreator(ActionType.SetFilter, filter));
+      await Promise.resolve();
+      timers.runAll();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    for (const f of ['AF', 'EU', 'AS']) await change(f);
+    expect(docs.writes).toHaveLength(3);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(String(err.mock.calls[0][0])).toMatch(/^The storage is full: changes are kept while the app is open but are not saved/);
+    docs.failWrites = null;
+    await change('OC');
+    expect(docs.text(FILE)).toContain('"filter":"OC"');
+    docs.failWrites = new Error('gone');
+    await change('SA');
+    expect(err).toHaveBeenCalledTimes(2);
   });
 });

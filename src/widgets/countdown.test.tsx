@@ -1,8 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, render, screen } from '@testing-library/react';
 import { FakeTimers } from '../platform/timers';
-import { Countdown, CountdownController, screenFrames, setFrameSource, timerFrames, timerString } from './countdown';
+import { Countdown, countdownValue, screenFrames, setFrameSource, timerFrames, timerString } from './countdown';
 
+configure({ reactStrictMode: true });
+
+let timers: FakeTimers;
+beforeEach(() => {
+  timers = new FakeTimers();
+  setFrameSource(timerFrames(timers));
+});
 afterEach(() => setFrameSource(screenFrames));
 
 describe('timerString', () => {
@@ -18,45 +25,33 @@ describe('timerString', () => {
   ])('%i µs left reads %s', (micros, text) => {
     expect(timerString(micros)).toBe(text);
   });
-});
 
-describe('CountdownController', () => {
-  it('runs 1.0 down to 0.0 over the seconds and reports the end once', () => {
-    const timers = new FakeTimers();
-    const onFinish = vi.fn();
-    const c = new CountdownController(120, onFinish, timerFrames(timers));
-    c.reverse();
-    expect(c.timerString).toBe('2:00');
-    timers.advance(16);
-    expect(c.timerString).toBe('1:59');
-    timers.advance(60_000 - 16);
-    expect(c.timerString).toBe('1:00');
-    timers.advance(59_500);
-    expect(c.timerString).toBe('0:00');
-    expect(onFinish).not.toHaveBeenCalled();
-    timers.advance(600);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(c.status).toBe('dismissed');
-    expect(timers.pendingCount).toBe(0);
-  });
-
-  it('stopped with time left never reports the end', () => {
-    const timers = new FakeTimers();
-    const onFinish = vi.fn();
-    const c = new CountdownController(2, onFinish, timerFrames(timers));
-    c.reverse();
-    timers.advance(1000);
-    c.stop();
-    timers.advance(5000);
-    expect(onFinish).not.toHaveBeenCalled();
-    expect(timers.pendingCount).toBe(0);
+  it('the share left falls linearly from 1 to 0 and stays there', () => {
+    expect([0, 30_000, 120_000, 200_000].map((t) => countdownValue(t, 120_000))).toEqual([1, 0.75, 0, 0]);
   });
 });
 
 describe('Countdown', () => {
+  it('120 s: 2:00, 1:59 after the first frame, 0:00 in the last second; onFinish once, at the end', () => {
+    const onFinish = vi.fn();
+    render(<Countdown seconds={120} onFinish={onFinish} />);
+    const text = () => document.querySelector('.vexta-countdown')!.textContent;
+    expect(text()).toBe('2:00');
+    act(() => timers.advance(16));
+    expect(text()).toBe('1:59');
+    act(() => timers.advance(60_000 - 16));
+    expect(text()).toBe('1:00');
+    act(() => timers.advance(59_500));
+    expect(text()).toBe('0:00');
+    expect(onFinish).not.toHaveBeenCalled();
+    act(() => timers.advance(600));
+    expect(onFinish).toHaveBeenCalledOnce();
+    act(() => timers.advance(60_000));
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(timers.pendingCount).toBe(0);
+  });
+
   it('a new configuration keeps the running clock and calls the newest onFinish', () => {
-    const timers = new FakeTimers();
-    setFrameSource(timerFrames(timers));
     const first = vi.fn();
     const second = vi.fn();
     const view = render(<Countdown seconds={600} onFinish={first} />);
@@ -67,16 +62,16 @@ describe('Countdown', () => {
     act(() => timers.advance(570_100));
     expect(screen.getByText('0:00')).toBeTruthy();
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledOnce();
   });
 
-  it('removed with time left: no onFinish', () => {
-    const timers = new FakeTimers();
-    setFrameSource(timerFrames(timers));
+  it('removed with time left: no onFinish and no frame left', () => {
     const onFinish = vi.fn();
     const view = render(<Countdown seconds={1} onFinish={onFinish} />);
+    act(() => timers.advance(500));
     view.unmount();
     timers.advance(2000);
     expect(onFinish).not.toHaveBeenCalled();
+    expect(timers.pendingCount).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Timers } from '../platform/timers';
 
 /** Where frame ticks come from, and the clock they are measured by (milliseconds). */
@@ -33,83 +33,13 @@ export function timerString(leftMicros: number): string {
   return `${m}:${String(s).padStart(2, '0')}`;
 }
 
-export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
-
-/**
- * A value that runs from 1.0 down to 0.0, linearly over `seconds`, ticking with the frames.
- * Reaching 0.0 makes the status "dismissed", which calls `onDismissed` once.
- */
-export class CountdownController {
-  readonly durationMs: number;
-  value = 1;
-  status: AnimationStatus = 'reverse';
-  private startedAt = 0;
-  private cancelFrame: (() => void) | null = null;
-  private readonly tickListeners = new Set<() => void>();
-
-  constructor(
-    seconds: number,
-    private onDismissed: () => void,
-    private readonly frames: FrameSource = getFrameSource(),
-  ) {
-    this.durationMs = Math.max(0, seconds) * 1000;
-  }
-
-  /** The newest configuration's end handler is the one called. */
-  setOnDismissed(callback: () => void): void {
-    this.onDismissed = callback;
-  }
-
-  /** Runs backwards from 1.0. */
-  reverse(): void {
-    this.value = 1;
-    this.status = 'reverse';
-    this.startedAt = this.frames.now();
-    if (this.durationMs === 0) {
-      this.finish();
-      return;
-    }
-    this.cancelFrame = this.frames.request(() => this.tick());
-  }
-
-  onTick(listener: () => void): () => void {
-    this.tickListeners.add(listener);
-    return () => {
-      this.tickListeners.delete(listener);
-    };
-  }
-
-  /** Time left in whole microseconds. */
-  get leftMicros(): number {
-    return Math.round(this.durationMs * 1000 * this.value);
-  }
-
-  get timerString(): string {
-    return timerString(this.leftMicros);
-  }
-
-  private tick(): void {
-    this.cancelFrame = null;
-    const elapsed = this.frames.now() - this.startedAt;
-    this.value = Math.max(0, 1 - elapsed / this.durationMs);
-    for (const l of [...this.tickListeners]) l();
-    if (this.value === 0) this.finish();
-    else this.cancelFrame = this.frames.request(() => this.tick());
-  }
-
-  private finish(): void {
-    this.value = 0;
-    this.status = 'dismissed';
-    this.onDismissed();
-  }
-
-  /** Stops without changing the status, so the end is never reported. */
-  stop(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    this.tickListeners.clear();
-  }
+/** The share of the time still left: 1.0 at the start, falling linearly to 0.0 at the end. */
+export function countdownValue(elapsedMs: number, durationMs: number): number {
+  return durationMs <= 0 ? 0 : Math.max(0, 1 - elapsedMs / durationMs);
 }
+
+/** The time left in whole microseconds, rounded to the nearest. */
+export const leftMicros = (durationMs: number, value: number): number => Math.round(durationMs * 1000 * value);
 
 export interface CountdownProps {
   seconds: number;
@@ -118,23 +48,35 @@ export interface CountdownProps {
 }
 
 /**
- * Counts `seconds` down to zero and calls `onFinish` once at the end. `seconds` is read once; a
- * new configuration keeps the running clock but uses its newest `onFinish` and style.
+ * Counts `seconds` down to zero with the screen's frames and calls `onFinish` once at the end.
+ * `seconds` is read once; a new configuration keeps the running clock but uses its newest
+ * `onFinish` and style. The frame loop is made in an effect and ends with it, so a removed
+ * countdown never calls `onFinish`.
  */
 export function Countdown({ seconds, onFinish, textStyle }: CountdownProps) {
-  const [controller] = useState(() => new CountdownController(seconds, onFinish));
-  const [text, setText] = useState(() => controller.timerString);
-
-  useEffect(() => {
-    controller.setOnDismissed(onFinish);
+  const [durationMs] = useState(() => Math.max(0, seconds) * 1000);
+  const [text, setText] = useState(() => timerString(leftMicros(durationMs, 1)));
+  const finish = useRef(onFinish);
+  useLayoutEffect(() => {
+    finish.current = onFinish;
   });
 
   useEffect(() => {
-    // Only this text rebuilds on a frame, and only when what it reads changes.
-    controller.onTick(() => setText(controller.timerString));
-    controller.reverse();
-    return () => controller.stop();
-  }, [controller]);
+    const frames = getFrameSource();
+    const startedAt = frames.now();
+    let cancel: (() => void) | null = null;
+    const tick = () => {
+      cancel = null;
+      const value = countdownValue(frames.now() - startedAt, durationMs);
+      // Only this text rebuilds on a frame, and only when what it reads changes.
+      setText(timerString(leftMicros(durationMs, value)));
+      if (value === 0) finish.current();
+      else cancel = frames.request(tick);
+    };
+    if (durationMs === 0) tick();
+    else cancel = frames.request(tick);
+    return () => cancel?.();
+  }, [durationMs]);
 
   return (
     <span className="vexta-countdown" style={textStyle}>

@@ -1,29 +1,38 @@
+import { StrictMode } from 'react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioState, cacheName, type AudioConfig } from './audio';
+import { Audio, cacheName, type AudioProps } from './audio';
 import { MemoryDocuments, setDocuments } from '../../platform/files';
 import { setAssets } from '../../platform/assets';
-import { setAudioPlayerFactory, type AudioPlayer } from '../../platform/audioPlayer';
-import { FakeTimers } from '../../platform/timers';
+import { setAudioPlayerFactory, type SoundSource } from '../../platform/audioPlayer';
 
 let docs: MemoryDocuments;
-let timers: FakeTimers;
-let plays: string[];
+let plays: SoundSource[];
 let stops: number;
 let assetReads: string[];
-let playFails: Error | null;
+let refuse: Error | null;
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+async function advance(ms: number) {
+  await settle();
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+const played = () => plays.map((p) => p.file ?? `asset ${p.asset}`);
 
 beforeEach(() => {
   docs = new MemoryDocuments();
   setDocuments(docs);
-  timers = new FakeTimers();
+  vi.useFakeTimers();
   plays = [];
   stops = 0;
   assetReads = [];
-  playFails = null;
+  refuse = null;
   setAssets({
     async load(path) {
       assetReads.push(path);
@@ -31,27 +40,33 @@ beforeEach(() => {
       return new TextEncoder().encode(`bytes of ${path}`);
     },
   });
-  setAudioPlayerFactory(
-    (): AudioPlayer => ({
-      async play(p) {
-        if (playFails) throw playFails;
-        plays.push(p);
-      },
-      async stop() {
-        stops++;
-      },
-    }),
-  );
+  setAudioPlayerFactory(() => ({
+    async play(sound) {
+      if (refuse) throw refuse;
+      plays.push(sound);
+    },
+    async stop() {
+      stops++;
+    },
+  }));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-function place(config: Partial<AudioConfig>) {
+/** Places the part under StrictMode (mounted, unmounted and mounted again), as in development. */
+function place(props: AudioProps) {
   const calls = { n: 0 };
-  const state = new AudioState({ callbackAudioPlay: () => calls.n++, ...config }, timers);
-  state.initState();
-  return { state, calls };
+  const tree = (p: AudioProps) => (
+    <StrictMode>
+      <Audio callbackAudioPlay={() => calls.n++} {...p} />
+    </StrictMode>
+  );
+  const r = render(tree(props));
+  return { calls, update: (p: AudioProps) => r.rerender(tree(p)), unmount: () => r.unmount() };
 }
 
 describe('sound part', () => {
@@ -60,91 +75,125 @@ describe('sound part', () => {
   });
 
   it('without an asset never loads, copies or plays', async () => {
-    const { calls } = place({ play: true });
-    await settle();
-    timers.runAll();
-    await settle();
+    const { calls, update } = place({ play: true, request: 1 });
+    update({ play: true, request: 2 });
+    await advance(1000);
     expect(assetReads).toEqual([]);
     expect(plays).toEqual([]);
     expect(calls.n).toBe(0);
   });
 
-  it('placed with the flag set plays 200 ms after its load and calls back once', async () => {
+  it('placed with the flag set copies once and plays once, 200 ms after its load, then calls back', async () => {
     const { calls } = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
-    await settle();
-    timers.advance(199);
-    await settle();
+    await advance(199);
     expect(plays).toEqual([]);
-    timers.advance(1);
-    await settle();
-    expect(plays).toEqual(['yeah.mp3']);
+    await advance(1);
+    expect(played()).toEqual(['yeah.mp3']);
     expect(calls.n).toBe(1);
+    expect(docs.writes).toEqual(['yeah.mp3']);
     expect(docs.text('yeah.mp3')).toBe('bytes of assets/sounds/yeah.mp3');
+    await advance(1000);
+    expect(plays).toHaveLength(1);
   });
 
-  it('placed with the flag clear copies a missing file and plays nothing; rebuilds with the flag clear do nothing', async () => {
-    const { state } = place({ audioAsset: 'assets/audios/countries/fr_us.mp3' });
+  it('placed with the flag clear fills the cache and plays nothing; a rebuild with the flag clear does nothing', async () => {
+    const { update } = place({ audioAsset: 'assets/audios/countries/fr_us.mp3' });
     await settle();
-    expect(docs.files.has('fr_us.mp3')).toBe(true);
-    state.reconfigure({ audioAsset: 'assets/audios/countries/de_us.mp3', callbackAudioPlay: () => {} });
-    await settle();
-    timers.runAll();
-    await settle();
+    expect(docs.writes).toEqual(['fr_us.mp3']);
+    update({ audioAsset: 'assets/audios/countries/de_us.mp3' });
+    await advance(1000);
     expect(assetReads).toEqual(['assets/audios/countries/fr_us.mp3']);
     expect(plays).toEqual([]);
   });
 
-  it('an existing cache file is used unchanged and shared by assets of the same file name', async () => {
+  it('uses an existing cache file unchanged, shared by assets of the same file name', async () => {
     docs.setText('x.mp3', 'old bytes');
-    const { state } = place({ audioAsset: 'assets/a/x.mp3', play: true });
-    await settle();
-    timers.runAll();
-    await settle();
+    const { update } = place({ audioAsset: 'assets/a/x.mp3', play: true });
+    await advance(200);
+    update({ audioAsset: 'assets/b/x.mp3', play: true });
+    await advance(200);
     expect(assetReads).toEqual([]);
-    state.reconfigure({ audioAsset: 'assets/b/x.mp3', play: true, callbackAudioPlay: () => {} });
-    await settle();
-    timers.runAll();
-    await settle();
     expect(docs.text('x.mp3')).toBe('old bytes');
-    expect(plays).toEqual(['x.mp3', 'x.mp3']);
+    expect(played()).toEqual(['x.mp3', 'x.mp3']);
   });
 
-  it('each rebuild with the flag still set plays once more, without touching files', async () => {
-    const { state, calls } = place({ audioAsset: 'assets/sounds/fail.mp3', play: true });
-    await settle();
-    timers.runAll();
-    await settle();
-    const cfg = { audioAsset: 'assets/sounds/fail.mp3', play: true, callbackAudioPlay: () => calls.n++ };
-    const existsSpy = vi.spyOn(docs, 'exists');
-    state.reconfigure(cfg);
-    state.reconfigure({ ...cfg });
-    await settle();
-    timers.runAll();
-    await settle();
-    expect(existsSpy).not.toHaveBeenCalled();
+  it('plays once per request, also for requests made before the last one has played, and never on a plain rebuild', async () => {
+    const asset = 'assets/sounds/fail.mp3';
+    const { calls, update } = place({ audioAsset: asset, play: true, request: 1 });
+    await advance(200);
+    const exists = vi.spyOn(docs, 'exists');
+    update({ audioAsset: asset, play: true, request: 2 });
+    update({ audioAsset: asset, play: true, request: 3 });
+    await advance(200);
+    expect(exists).not.toHaveBeenCalled();
     expect(plays).toHaveLength(3);
     expect(calls.n).toBe(3);
+
+    // A rebuild that asks for nothing new, then a flag cleared and set again (as the quiz does).
+    update({ audioAsset: asset, play: true, request: 3 });
+    await advance(1000);
+    expect(plays).toHaveLength(3);
+    update({ audioAsset: asset, play: false, request: 3 });
+    update({ audioAsset: asset, play: true, request: 3 });
+    await advance(200);
+    expect(plays).toHaveLength(4);
   });
 
-  it('no callback when the load or the play request fails', async () => {
-    const a = place({ audioAsset: 'assets/sounds/missing.mp3', play: true });
-    playFails = new Error('NotAllowedError');
-    const b = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
-    await settle();
-    timers.runAll();
-    await settle();
-    expect(a.calls.n).toBe(0);
-    expect(b.calls.n).toBe(0);
+  it('calls back only after an answered play: not when the asset is missing or the play is refused; the next request plays', async () => {
+    const missing = place({ audioAsset: 'assets/sounds/missing.mp3', play: true });
+    refuse = new DOMException('not allowed', 'NotAllowedError');
+    const refused = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true, request: 1 });
+    await advance(1000);
+    expect(missing.calls.n).toBe(0);
+    expect(refused.calls.n).toBe(0);
     expect(console.error).toHaveBeenCalled();
+
+    // The refused request is over: nothing plays it later, a new one plays.
+    refuse = null;
+    await advance(1000);
+    expect(plays).toEqual([]);
+    refused.update({ audioAsset: 'assets/sounds/yeah.mp3', play: true, request: 2 });
+    await advance(200);
+    expect(played()).toEqual(['yeah.mp3']);
+    expect(refused.calls.n).toBe(1);
   });
 
-  it('dispose stops the player; a play waiting for its 200 ms does not happen', async () => {
-    const { state, calls } = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
+  it('plays from the packaged asset when storage fails or does not answer, and says so once', async () => {
+    const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    docs.failWrites = quota;
+    const a = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
+    await advance(200);
+    const exists = vi.spyOn(docs, 'exists').mockRejectedValue(new DOMException('storage gone', 'UnknownError'));
+    const b = place({ audioAsset: 'assets/sounds/fail.mp3', play: true, request: 1 });
+    await advance(200);
+    b.update({ audioAsset: 'assets/sounds/fail.mp3', play: true, request: 2 });
+    await advance(200);
+    // Storage that never answers is given three seconds.
+    exists.mockReturnValue(new Promise(() => {}));
+    const c = place({ audioAsset: 'assets/audios/countries/fr_us.mp3', play: true });
+    await advance(2999);
+    expect(c.calls.n).toBe(0);
+    await advance(201);
+    expect(played()).toEqual([
+      'asset assets/sounds/yeah.mp3',
+      'asset assets/sounds/fail.mp3',
+      'asset assets/sounds/fail.mp3',
+      'asset assets/audios/countries/fr_us.mp3',
+    ]);
+    expect(a.calls.n + b.calls.n + c.calls.n).toBe(4);
+    const lines = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual([
+      "Sound cache: the documents directory cannot be used (QuotaExceededError: The quota has been exceeded.); sounds play from the app's packaged files instead.",
+    ]);
+  });
+
+  it('unmounting stops the player; a play waiting for its 200 ms does not happen and nothing calls back', async () => {
+    const { calls, unmount } = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
     await settle();
-    state.dispose();
-    timers.runAll();
-    await settle();
-    expect(stops).toBe(1);
+    const stopsBefore = stops;
+    unmount();
+    await advance(1000);
+    expect(stops).toBe(stopsBefore + 1);
     expect(plays).toEqual([]);
     expect(calls.n).toBe(0);
   });

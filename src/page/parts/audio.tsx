@@ -1,102 +1,135 @@
-import { useEffect, useState } from 'react';
-import { createAudioPlayer, type AudioPlayer } from '../../platform/audioPlayer';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { createAudioPlayer, soundCacheStep, type SoundSource } from '../../platform/audioPlayer';
 import { getAssets } from '../../platform/assets';
 import { getDocuments } from '../../platform/files';
-import { webTimers, type Timers } from '../../platform/timers';
+import { webTimers } from '../../platform/timers';
 
-export interface AudioConfig {
+export interface AudioProps {
+  /** Path of the sound among the packaged assets; without one nothing is loaded or played. */
   audioAsset?: string | null;
+  /** The caller's request to play. */
   play?: boolean;
-  callbackAudioPlay: () => void;
+  /**
+   * Tells one request from the next while `play` stays set: each new value asks for one more
+   * play. Turning `play` on, or a new asset while it is on, asks for one as well; a rebuild that
+   * changes none of the three asks for nothing.
+   */
+  request?: number;
+  /** Called after each play request that the player has answered. */
+  callbackAudioPlay?: () => void;
 }
 
 /** The sound cache file of an asset: its last path segment, in the documents directory. */
 export const cacheName = (asset: string): string => asset.slice(asset.lastIndexOf('/') + 1);
 
-function unhandled(e: unknown): void {
-  console.error('Audio:', e);
+const report = (e: unknown) => console.error('Audio:', e);
+
+/**
+ * Copies an asset into the sound cache unless a file of its name is there, and gives what to
+ * play: the cache file, the asset itself when storage fails or does not answer, or null when no
+ * file is found after the copy. An asset missing from the package rejects.
+ */
+async function copyToCache(asset: string): Promise<SoundSource | null> {
+  const docs = getDocuments();
+  const file = cacheName(asset);
+  const fromAsset = { file: null, asset };
+  const found = await soundCacheStep(() => docs.exists(file));
+  if (!found.ok) return fromAsset;
+  if (found.value) return { file, asset };
+  const bytes = await getAssets().load(asset);
+  const written = await soundCacheStep(() => docs.write(file, bytes));
+  if (!written.ok) return fromAsset;
+  const there = await soundCacheStep(() => docs.exists(file));
+  if (!there.ok) return fromAsset;
+  return there.value ? { file, asset } : null;
 }
 
-/** One placed sound part: copies its asset once into the cache and plays it on request. */
-export class AudioState {
-  readonly audioPlayer: AudioPlayer;
-  localFilePath: string | null = null;
-  private disposed = false;
+// One copy at a time per asset, however many parts (or remounts) ask for it meanwhile.
+const copying = new Map<string, Promise<SoundSource | null>>();
 
-  constructor(
-    public config: AudioConfig,
-    private readonly timers: Timers = webTimers,
-  ) {
-    this.audioPlayer = createAudioPlayer();
+function loadSound(asset: string): Promise<SoundSource | null> {
+  let pending = copying.get(asset);
+  if (!pending) {
+    pending = copyToCache(asset).finally(() => copying.delete(asset));
+    copying.set(asset, pending);
+  }
+  return pending;
+}
+
+/** What one mounted sound part holds: its own player, the copy it plays and its pending timers. */
+class SoundPart {
+  private readonly player = createAudioPlayer();
+  private held: SoundSource | null = null;
+  private open = true;
+  private readonly timers = new Set<() => void>();
+  /** False until the part's first configuration after mounting has been taken. */
+  configured = false;
+
+  /** Makes the copy ready; a copy already held for this asset is kept without touching storage. */
+  async load(asset: string): Promise<void> {
+    if (this.held?.asset === asset) return;
+    const source = await loadSound(asset);
+    if (this.open && source) this.held = source;
   }
 
-  initState(): void {
-    this.loadFile({ reload: false }).then(() => this.playRule(), unhandled);
+  /** One play request: the copy is made ready, 200 ms pass, the player is asked, then the callback. */
+  request(asset: string, played: () => void): void {
+    this.load(asset).then(() => {
+      if (!this.open) return;
+      // The browser's clock, whatever clock the screen's own countdowns run on.
+      const cancel = webTimers.oneShot(200, () => {
+        this.timers.delete(cancel);
+        this.playHeld(played).catch(report);
+      });
+      this.timers.add(cancel);
+    }, report);
   }
 
-  async loadFile({ reload = false }: { reload?: boolean } = {}): Promise<void> {
-    const asset = this.config.audioAsset;
-    if (!asset || (!reload && this.localFilePath !== null)) return;
-    const docs = getDocuments();
-    const file = cacheName(asset);
-    if (!(await docs.exists(file))) {
-      const bytes = await getAssets().load(asset);
-      await docs.write(file, bytes);
-    }
-    if (this.disposed) return;
-    if (await docs.exists(file)) {
-      if (!this.disposed) this.localFilePath = file;
-    }
+  preload(asset: string): void {
+    this.load(asset).catch(report);
   }
 
-  /** Flag and asset are read once, when the load completes. */
-  private playRule(): void {
-    if (this.disposed || !this.config.play || !this.config.audioAsset) return;
-    this.timers.oneShot(200, () => {
-      if (!this.disposed) this.play().catch(unhandled);
-    });
+  private async playHeld(played: () => void): Promise<void> {
+    if (!this.open || !this.held) return;
+    await this.player.play(this.held);
+    if (this.open) played();
   }
 
-  async play(): Promise<void> {
-    if (this.localFilePath === null || this.disposed) return;
-    await this.audioPlayer.play(this.localFilePath);
-    if (this.disposed) return;
-    this.config.callbackAudioPlay();
-  }
-
-  /** Takes the caller's new configuration; the first one is the creation's own. */
-  reconfigure(next: AudioConfig): void {
-    const previous = this.config;
-    this.config = next;
-    if (previous !== next) this.didUpdateWidget(previous);
-  }
-
-  didUpdateWidget(previous: AudioConfig): void {
-    const next = this.config;
-    if (next.play !== true || !next.audioAsset) return;
-    const reload = next.audioAsset !== previous.audioAsset;
-    this.loadFile({ reload }).then(() => this.playRule(), unhandled);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.audioPlayer.stop().catch(unhandled);
+  close(): void {
+    this.open = false;
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.player.stop().catch(report);
   }
 }
 
 /** An invisible player of one sound asset. */
-export function Audio(props: AudioConfig) {
-  const [state] = useState(() => new AudioState(props));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  // Every rebuild hands a new configuration.
-  useEffect(() => {
-    state.reconfigure(props);
+export function Audio({ audioAsset = null, play = false, request = 0, callbackAudioPlay }: AudioProps) {
+  const part = useRef<SoundPart | null>(null);
+  const callback = useRef(callbackAudioPlay);
+  useLayoutEffect(() => {
+    callback.current = callbackAudioPlay;
   });
+
+  useEffect(() => {
+    const p = new SoundPart();
+    part.current = p;
+    return () => {
+      part.current = null;
+      p.close();
+    };
+  }, []);
+
+  useEffect(() => {
+    const p = part.current;
+    if (!p) return;
+    const first = !p.configured;
+    p.configured = true;
+    if (!audioAsset) return;
+    // Placed with the flag clear, the part still fills the cache; later, only requests count.
+    if (play) p.request(audioAsset, () => callback.current?.());
+    else if (first) p.preload(audioAsset);
+  }, [audioAsset, play, request]);
 
   return <span className="vexta-audio" style={{ display: 'none' }} />;
 }

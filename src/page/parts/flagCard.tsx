@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Box, Card } from '@mui/material';
 import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
 import type { Country } from '../../models/country';
@@ -14,6 +14,12 @@ export interface FlagCardProps {
   onCardDismissed: () => void;
   isFront: boolean;
   sizes: CardSizes;
+  ref?: Ref<FlagCardHandle>;
+}
+
+export interface FlagCardHandle {
+  /** Sends the card away towards `dir` (-1 left, 1 right) as a swipe past the threshold does. */
+  dismiss(dir: 1 | -1): void;
 }
 
 /** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
@@ -21,12 +27,24 @@ export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export function FlagCard({ country, onCardDismissed, isFront, sizes }: FlagCardProps) {
+export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
   const x = useMotionValue(0);
   const height = useMotionValue<number | 'auto'>('auto');
   const [leaving, setLeaving] = useState(false);
-  const done = useRef(false);
+  // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
+  const gone = useRef(false);
+
+  const leave = (dir: number) => {
+    if (gone.current) return;
+    gone.current = true;
+    setLeaving(true);
+    void animate(x, dir * (sizes.W + 40), { duration: 0.5, ease: 'easeInOut' }).then(() => {
+      height.set(sizes.Hc);
+      return animate(height, 0, { duration: 0.3, ease: 'easeInOut' }).then(onCardDismissed);
+    });
+  };
+  useImperativeHandle(ref, () => ({ dismiss: leave }));
 
   const onDragEnd = (_e: unknown, info: PanInfo) => {
     const far = Math.abs(info.offset.x) > sizes.Wc * DISMISS_THRESHOLD;
@@ -35,16 +53,7 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes }: FlagCardP
       void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
       return;
     }
-    setLeaving(true);
-    const dir = Math.sign(info.offset.x || info.velocity.x) || 1;
-    void animate(x, dir * (sizes.W + 40), { duration: 0.5, ease: 'easeInOut' }).then(() => {
-      height.set(sizes.Hc);
-      return animate(height, 0, { duration: 0.3, ease: 'easeInOut' }).then(() => {
-        if (done.current) return;
-        done.current = true;
-        onCardDismissed();
-      });
-    });
+    leave(Math.sign(info.offset.x || info.velocity.x) || 1);
   };
 
   return (

@@ -1,5 +1,6 @@
+import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { FlagCardContent } from './flagCardContent';
 import { Data } from '../../data';
 import { AppState } from '../../redux/appState';
@@ -13,7 +14,7 @@ const plays: string[] = [];
 beforeAll(() => {
   setDocuments(new MemoryDocuments());
   setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (p) => void plays.push(p), stop: async () => {} }));
+  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
 });
 
 beforeEach(() => {
@@ -34,7 +35,11 @@ function rows(): Map<string, string> {
 
 function sheet(iso: string, isFront: boolean | null = null) {
   const country = Data.getCountry(iso)!;
-  render(<FlagCardContent country={country} isFront={isFront} />);
+  render(
+    <StrictMode>
+      <FlagCardContent country={country} isFront={isFront} />
+    </StrictMode>,
+  );
   return rows();
 }
 
@@ -88,11 +93,12 @@ describe('fact sheet', () => {
   });
 
   it('a disabled button for a lone pronunciation without a recording', () => {
-    sheet('bb');
-    const bb = Data.getCountry('bb')!;
-    expect(bb.mp3_us).toBeNull();
-    const button = within(document.querySelector('.fact-sheet')!).getAllByTestId('pronunciation')[0];
-    expect(button).toHaveProperty('disabled', bb.pronunciation_gb === null);
+    const cw = Data.getCountry('cw')!;
+    expect([cw.pronunciation_us, cw.mp3_gb]).toEqual([null, null]);
+    sheet('cw', true);
+    const button = screen.getByRole('button', { name: 'Pronounce Curacao, GB' });
+    expect(button).toHaveProperty('disabled', true);
+    expect(button.textContent).toBe(cw.pronunciation_gb);
   });
 
   it('speaks by itself only on the front card, in the US accent, when automatic pronunciation is on', async () => {
@@ -106,6 +112,22 @@ describe('fact sheet', () => {
       sheet('fr', false);
       await vi.advanceTimersByTimeAsync(1000);
       expect(plays).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('each tap on the capital plays its sound once, two quick taps twice', async () => {
+    vi.useFakeTimers();
+    try {
+      sheet('fr', false);
+      const capital = screen.getByRole('button', { name: 'Pronounce Paris' });
+      fireEvent.click(capital);
+      await vi.advanceTimersByTimeAsync(300);
+      fireEvent.click(capital);
+      fireEvent.click(capital);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(plays).toEqual(['Paris_us.mp3', 'Paris_us.mp3', 'Paris_us.mp3']);
     } finally {
       vi.useRealTimers();
     }

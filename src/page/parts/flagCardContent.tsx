@@ -29,7 +29,8 @@ export function noteOf(country: Country): string | null {
 
 /** The fact sheet of one country. */
 export function FlagCardContent({ country, isFront = null }: FlagCardContentProps) {
-  const [playCapitalSound, setPlayCapitalSound] = useState(false);
+  // Capital sounds asked for: each tap is one more, so two quick taps play twice.
+  const [capitalRequests, setCapitalRequests] = useState(0);
   const { width } = useScreenSize();
   // Read at each render; the card deck re-renders the front card as it moves.
   const autoPlayState = readOnce((s) => s.autoPlay);
@@ -43,12 +44,12 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
   const players = [];
   if (country.pronunciation_us !== null) {
     players.push(
-      <Player key="US" mp3={country.mp3_us} accent="US" pronunciation={country.pronunciation_us} playerCount={playerCount} autoPlay={autoPlay} />,
+      <Player key="US" mp3={country.mp3_us} name={country.name} accent="US" pronunciation={country.pronunciation_us} playerCount={playerCount} autoPlay={autoPlay} />,
     );
   }
   if (country.pronunciation_gb !== null) {
     players.push(
-      <Player key="GB" mp3={country.mp3_gb} accent="GB" pronunciation={country.pronunciation_gb} playerCount={playerCount} autoPlay={autoPlay} />,
+      <Player key="GB" mp3={country.mp3_gb} name={country.name} accent="GB" pronunciation={country.pronunciation_gb} playerCount={playerCount} autoPlay={autoPlay} />,
     );
   }
 
@@ -84,14 +85,15 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
               <Button
                 variant="text"
                 data-testid="capital-sound"
-                onClick={() => setPlayCapitalSound(true)}
+                aria-label={`Pronounce ${country.capital ?? country.name}`}
+                onClick={() => setCapitalRequests((n) => n + 1)}
                 startIcon={
                   <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
                     <Icon name="playArrow" sx={{ color: '#2196F3' }} />
                     <Audio
                       audioAsset={`assets/audios/capitals/${country.capital_mp3}`}
-                      play={playCapitalSound}
-                      callbackAudioPlay={() => setPlayCapitalSound(false)}
+                      play={capitalRequests > 0}
+                      request={capitalRequests}
                     />
                   </Box>
                 }

@@ -1,9 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Button, IconButton, Radio, SvgIcon, Typography } from '@mui/material';
+import { useScreenSize } from '../../widgets/screenSize';
+import { cardWidth } from './flagCardContent';
 import { Ad } from '../../ad';
 import type { Country } from '../../models/country';
 import { assetUrl } from '../../platform/assets';
-import { GameEngineState, type GameConfig } from './gameEngine';
+import { SINGLE_PLAYER, useQuiz, type Quiz } from './gameEngine';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 import { GameFooter } from './game_footer';
 
 export const GREEN = '#4CAF50';
@@ -11,25 +14,36 @@ export const RED = '#F44336';
 /** The surrounding default text style. */
 export const bodyText = { fontSize: 14, color: 'rgba(0,0,0,0.87)', lineHeight: 1.43 } as const;
 
-export type GameProps = GameConfig;
+export type GameProps = {
+  allCountries: Country[];
+  region: string;
+  answerNumber: number;
+  callbackGameResult: (correct: boolean) => void;
+};
 
-/**
- * Places one game type's engine: made with the first question, given each new configuration
- * before the screen is painted, and ended when the part is removed.
- */
-export function useGameEngine(gameType: string, props: GameProps): GameEngineState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [engine] = useState(() => {
-    const e = new GameEngineState(gameType, props, { onStart: () => void Ad.showInterstitialAd() });
-    e.onRebuild = rebuild;
-    e.initState();
-    return e;
-  });
-  useLayoutEffect(() => {
-    engine.reconfigure(props);
-  });
-  useEffect(() => () => engine.dispose(), [engine]);
-  return engine;
+/** One game type's part: its question engine under the single-player rules, and its screen. */
+export function GamePart({ gameType, tile, ...props }: GameProps & { gameType: GameType; tile?: (p: QizItemProps) => ReactNode }) {
+  const type = QUIZ_TYPES[gameType];
+  const quiz = useQuiz({ ...props, gameType, onAnswer: props.callbackGameResult, onStart: () => void Ad.showInterstitialAd() }, SINGLE_PLAYER);
+  const { trueCountry: t, answerCountry } = quiz.state;
+  const picture = t === null ? null : type.picture === 'flag' ? <FlagPicture country={t} /> : type.picture === 'map' ? <MapPicture country={t} /> : null;
+  return (
+    <GameLayout
+      gameType={gameType}
+      quiz={quiz}
+      prompt={t && type.prompt(t)}
+      picture={picture}
+      wrongText={type.wrongText}
+      wrongValue={t && answerCountry && type.wrongValue(t, answerCountry)}
+      options={
+        type.option.kind === 'row' || !tile ? (
+          <OptionList quiz={quiz} text={type.option.kind === 'row' ? type.option.text : (c) => c.name} />
+        ) : (
+          <TileRows quiz={quiz} space={type.option.named ? 'below' : 'above'} tile={tile} />
+        )
+      }
+    />
+  );
 }
 
 export function RefreshIcon({ fontSize = 24 }: { fontSize?: number }) {
@@ -69,7 +83,7 @@ export function MapPicture({ country }: { country: Country }) {
 }
 
 export interface GameLayoutProps {
-  engine: GameEngineState;
+  quiz: Quiz;
   prompt: ReactNode;
   picture?: ReactNode;
   /** The wrong-answer text and the value named after it. */
@@ -81,9 +95,10 @@ export interface GameLayoutProps {
 }
 
 /** The column every game type shows: prompt, picture, result line, action row, options, score. */
-export function GameLayout({ engine, prompt, picture, wrongText, wrongValue, options, gameType }: GameLayoutProps) {
-  const answered = engine.isAnswered;
-  const right = answered && engine.groupValue === engine.trueCountry?.iso_alpha2;
+export function GameLayout({ quiz, prompt, picture, wrongText, wrongValue, options, gameType }: GameLayoutProps) {
+  const s = quiz.state;
+  const answered = s.groupValue !== null;
+  const right = answered && s.groupValue === s.trueCountry?.iso_alpha2;
   return (
     <Box className="game-part" data-game-type={gameType} data-answered={answered} sx={{ p: '10px', display: 'flex', flexDirection: 'column', ...bodyText }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -92,7 +107,9 @@ export function GameLayout({ engine, prompt, picture, wrongText, wrongValue, opt
         </Typography>
         {picture}
       </Box>
-      {answered && (
+      {/* Announced once answered; the region stays in place so the change is heard. */}
+      <Box role="status" aria-live="polite">
+        {answered && (
         <Box data-testid="game-result" sx={{ my: '10px', textAlign: 'center' }}>
           {right ? (
             <Typography component="span" sx={{ color: GREEN, fontSize: 18, fontWeight: 700 }}>
@@ -106,22 +123,23 @@ export function GameLayout({ engine, prompt, picture, wrongText, wrongValue, opt
             </Typography>
           )}
         </Box>
-      )}
+        )}
+      </Box>
       {answered ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: '10px' }}>
-          <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => engine.refreshGame()} sx={{ textTransform: 'none' }}>
-            Next in {engine.countdownLeft}
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={quiz.refreshGame} sx={{ textTransform: 'none' }}>
+            Next in {s.countdownLeft}
           </Button>
         </Box>
       ) : (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Refresh" onClick={() => engine.refreshGame()}>
+          <IconButton aria-label="Refresh" onClick={quiz.refreshGame}>
             <RefreshIcon />
           </IconButton>
         </Box>
       )}
       {options}
-      <GameFooter correctAnswer={engine.correctAnswer} totalAnswer={engine.totalAnswer} />
+      <GameFooter correctAnswer={s.correctAnswer} totalAnswer={s.totalAnswer} />
     </Box>
   );
 }
@@ -133,10 +151,12 @@ export interface QizItemProps {
   trueCountry: Country | null;
   groupValue: string | null;
   onChanged: ((iso: string) => void) | null;
+  /** What the option is called; a tile by its place among the options. */
+  label?: string;
 }
 
 /** The option's radio button; responds only while the question takes an answer. */
-export function OptionRadio({ country, groupValue, onChanged, label, sx }: Omit<QizItemProps, 'trueCountry'> & { label: string; sx?: object }) {
+export function OptionRadio({ country, groupValue, onChanged, label, sx }: Omit<QizItemProps, 'trueCountry'> & { sx?: object }) {
   return (
     <Radio
       value={country.iso_alpha2}
@@ -151,14 +171,14 @@ export function OptionRadio({ country, groupValue, onChanged, label, sx }: Omit<
 }
 
 /** List rows: a radio button and the option's text, the right one green once answered. */
-export function OptionList({ engine, text }: { engine: GameEngineState; text: (c: Country) => string }) {
-  const answered = engine.isAnswered;
-  const onChanged = answered ? null : (iso: string) => engine._onChanged(iso);
-  const trueIso = engine.trueCountry?.iso_alpha2;
+export function OptionList({ quiz, text }: { quiz: Quiz; text: (c: Country) => string }) {
+  const s = quiz.state;
+  const onChanged = s.groupValue !== null ? null : quiz._onChanged;
+  const trueIso = s.trueCountry?.iso_alpha2;
   return (
     <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {engine.answers.map((c) => {
-        const isRight = engine.answerCountry !== null && c.iso_alpha2 === trueIso;
+      {s.answers.map((c) => {
+        const isRight = s.answerCountry !== null && c.iso_alpha2 === trueIso;
         return (
           <Box
             key={c.iso_alpha2}
@@ -167,7 +187,7 @@ export function OptionList({ engine, text }: { engine: GameEngineState; text: (c
             onClick={onChanged ? () => onChanged(c.iso_alpha2) : undefined}
             sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid rgba(0,0,0,0.12)', cursor: onChanged ? 'pointer' : 'default' }}
           >
-            <OptionRadio country={c} groupValue={engine.groupValue} onChanged={onChanged} label={text(c)} />
+            <OptionRadio country={c} groupValue={s.groupValue} onChanged={onChanged} label={text(c)} />
             <Box component="span" sx={{ ...bodyText, flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...(isRight ? { color: GREEN, fontWeight: 700 } : {}) }}>
               {text(c)}
             </Box>
@@ -185,18 +205,19 @@ export function tileSize(W: number, answered: boolean): { w: number; h: number }
 }
 
 /** Tiles two to a row, 10 apart; `space` says on which side of each row the gap of 5 stands. */
-export function TileRows({ engine, space, tile }: { engine: GameEngineState; space: 'above' | 'below'; tile: (p: QizItemProps) => ReactNode }) {
-  const answered = engine.isAnswered;
-  const onChanged = answered ? null : (iso: string) => engine._onChanged(iso);
+export function TileRows({ quiz, space, tile }: { quiz: Quiz; space: 'above' | 'below'; tile: (p: QizItemProps) => ReactNode }) {
+  const s = quiz.state;
+  const answered = s.groupValue !== null;
+  const onChanged = answered ? null : quiz._onChanged;
   const rows: Country[][] = [];
-  for (let i = 0; i < engine.answers.length; i += 2) rows.push(engine.answers.slice(i, i + 2));
+  for (let i = 0; i < s.answers.length; i += 2) rows.push(s.answers.slice(i, i + 2));
   return (
     <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column' }}>
-      {rows.map((row) => (
+      {rows.map((row, r) => (
         <Box key={row.map((c) => c.iso_alpha2).join()} className="quiz-tile-row" sx={{ display: 'flex', [space === 'above' ? 'pt' : 'pb']: '5px' }}>
           {row.map((c, i) => (
             <Box key={c.iso_alpha2} sx={{ [i === 0 ? 'pr' : 'pl']: '5px' }}>
-              {tile({ country: c, trueCountry: answered ? engine.trueCountry : null, groupValue: engine.groupValue, onChanged })}
+              {tile({ country: c, trueCountry: answered ? s.trueCountry : null, groupValue: s.groupValue, onChanged, label: `Option ${r * 2 + i + 1} of ${s.answers.length}` })}
             </Box>
           ))}
         </Box>
@@ -243,7 +264,7 @@ export function TileName({ country, trueCountry, width }: { country: Country; tr
 }
 
 /** The bar over a tile's bottom edge: radio button and name, inside the frame. */
-export function TileBar({ props, W, opacity, label }: { props: QizItemProps; W: number; opacity: number; label: string }) {
+export function TileBar({ props, W, opacity }: { props: QizItemProps; W: number; opacity: number }) {
   const answered = props.trueCountry !== null;
   const { w } = tileSize(W, answered);
   const inset = answered ? 6 : 1;
@@ -253,9 +274,38 @@ export function TileBar({ props, W, opacity, label }: { props: QizItemProps; W: 
       sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, display: 'flex', alignItems: 'center', background: `rgba(255,255,255,${opacity})` }}
     >
       <Box sx={{ width: 48, flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        <OptionRadio country={props.country} groupValue={props.groupValue} onChanged={props.onChanged} label={label} />
+        <OptionRadio country={props.country} groupValue={props.groupValue} onChanged={props.onChanged} label={props.label} />
       </Box>
       <TileName country={props.country} trueCountry={props.trueCountry} width={w - 48 - inset} />
     </Box>
+  );
+}
+
+/** A flag tile with the country's name in its bar. */
+export function NamedTile(props: QizItemProps) {
+  const W = cardWidth(useScreenSize().width);
+  return (
+    <TileFrame {...props} W={W}>
+      <TileBar props={props} W={W} opacity={0.9} />
+    </TileFrame>
+  );
+}
+
+/** A flag tile whose name stays hidden until the question is answered. */
+export function FlagOnlyTile(props: QizItemProps) {
+  const W = cardWidth(useScreenSize().width);
+  return (
+    <TileFrame {...props} W={W}>
+      {props.trueCountry === null ? (
+        <Box
+          className="tile-disc"
+          sx={{ position: 'absolute', left: 5, bottom: 5, width: 30, height: 30, borderRadius: '50%', background: 'rgba(255,255,255,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <OptionRadio country={props.country} groupValue={props.groupValue} onChanged={props.onChanged} label={props.label} sx={{ p: '3px' }} />
+        </Box>
+      ) : (
+        <TileBar props={props} W={W} opacity={0.8} />
+      )}
+    </TileFrame>
   );
 }

@@ -1,214 +1,162 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../../data';
 import type { Country } from '../../models/country';
-import { FakeTimers } from '../../platform/timers';
-import { CAPITAL_GAME_TYPES, GameEngineState, shuffle, type GameConfig } from './gameEngine';
+import { drawQuestion, flagKey, noQuestion, poolOf, quizReducer, shuffle, type QuestionState } from './gameEngine';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 
-const GAME_TYPES = [...Data.getGameTypeData().keys()];
+const QUIZ_TYPE_KEYS = Object.keys(QUIZ_TYPES) as GameType[];
 const NO_CAPITAL = ['aq', 'bv', 'hm', 'tk'];
 
-let timers: FakeTimers;
-let results: boolean[];
-
-beforeEach(() => {
-  timers = new FakeTimers();
-  results = [];
-});
-afterEach(() => vi.restoreAllMocks());
-
-function start(gameType: string, over: Partial<GameConfig> = {}, allCountries = Data.getCountries()) {
-  const config: GameConfig = { allCountries, region: 'ALL', answerNumber: 4, callbackGameResult: (r) => results.push(r), ...over };
-  const onStart = vi.fn();
-  const game = new GameEngineState(gameType, config, { timers, onStart });
-  const shown: (number | null)[] = [];
-  game.onRebuild = () => shown.push(game.countdownLeft);
-  game.initState();
-  return { game, config, onStart, shown };
+/** A seeded source of numbers in [0, 1) (mulberry32), so a failure can be replayed. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
 
 const isos = (list: Country[]) => list.map((c) => c.iso_alpha2);
-const wrongIso = (g: GameEngineState) => g.answers.find((c) => c !== g.trueCountry)!.iso_alpha2;
+const country = (iso: string) => Data.getCountry(iso)!;
 
-describe('question making', () => {
-  it.each(GAME_TYPES)('%s: each question holds answerNumber distinct options, one of them right', (type) => {
-    for (const n of [2, 4, 6, 8]) {
-      const { game, onStart } = start(type, { answerNumber: n });
-      expect(onStart).toHaveBeenCalledOnce();
-      for (let q = 0; q < 50; q++) {
-        expect(game.answers).toHaveLength(n);
-        expect(new Set(isos(game.answers)).size).toBe(n);
-        expect(game.answers).toContain(game.trueCountry);
-        expect([game.groupValue, game.answerCountry, game.timer, game.countdownLeft]).toEqual([null, null, null, null]);
-        game.refreshGame();
+afterEach(() => vi.restoreAllMocks());
+
+describe('drawing a question', () => {
+  it.each(QUIZ_TYPE_KEYS)('%s: answerNumber distinct options, the right one among them, from the pool only', (type) => {
+    const random = seeded(1);
+    const all = Data.getCountries();
+    const capitalsOnly = QUIZ_TYPES[type].capitalsOnly;
+    const seen = new Set<string>();
+    for (const n of [2, 3, 4, 6, 8]) {
+      for (let q = 0; q < 150; q++) {
+        const { trueCountry, answers } = drawQuestion(poolOf(all, 'ALL', capitalsOnly), n, random);
+        expect(answers).toHaveLength(n);
+        expect(new Set(isos(answers)).size).toBe(n);
+        expect(answers).toContain(trueCountry);
+        isos(answers).forEach((i) => seen.add(i));
+      }
+    }
+    // The capital types never offer the four entries without a capital; the others reach them.
+    expect(NO_CAPITAL.some((i) => seen.has(i))).toBe(!capitalsOnly);
+  });
+
+  it('the right answer stands at every position, about equally often', () => {
+    const random = seeded(7);
+    const pool = Data.getCountries({ type: 'unesco' }).filter((c) => c.continent === 'EU');
+    const at = [0, 0, 0, 0];
+    for (let q = 0; q < 2000; q++) {
+      const { trueCountry, answers } = drawQuestion(pool, 4, random);
+      at[answers.indexOf(trueCountry!)]++;
+    }
+    for (const n of at) expect(n).toBeGreaterThan(400);
+  });
+
+  it('never offers two look-alike flags in one question', () => {
+    // Two tricolours, Netherlands and Bonaire, and one flag of its own: always one of each.
+    const pool = ['fr', 're', 'nl', 'bq', 'de'].map(country);
+    const random = seeded(3);
+    for (let q = 0; q < 200; q++) {
+      const { answers } = drawQuestion(pool, 3, random);
+      expect(answers.filter((c) => ['fr', 're'].includes(c.iso_alpha2))).toHaveLength(1);
+      expect(answers.filter((c) => ['nl', 'bq'].includes(c.iso_alpha2))).toHaveLength(1);
+    }
+    // Over every country and answer count, in every game type's pool.
+    const all = Data.getCountries();
+    for (const capitalsOnly of [false, true]) {
+      for (let q = 0; q < 3000; q++) {
+        const { answers } = drawQuestion(poolOf(all, 'ALL', capitalsOnly), 8, random);
+        expect(new Set(answers.map(flagKey)).size).toBe(8);
       }
     }
   });
 
-  it.each(GAME_TYPES)('%s: capital-less countries are left out only for the capital types', (type) => {
-    const { game } = start(type, { answerNumber: 8 });
-    const seen = new Set<string>();
-    for (let q = 0; q < 600; q++) {
-      isos(game.answers).forEach((i) => seen.add(i));
-      game.refreshGame();
-    }
-    const capitalType = CAPITAL_GAME_TYPES.has(type);
-    expect(NO_CAPITAL.some((i) => seen.has(i))).toBe(!capitalType);
-    expect(seen.size).toBeLessThanOrEqual(capitalType ? 249 : 253);
+  it('look-alike flags are grouped as the flag files are', () => {
+    expect(flagKey(country('fr'))).toBe(flagKey(country('yt')));
+    expect(flagKey(country('no'))).toBe(flagKey(country('sj')));
+    expect(flagKey(country('au'))).toBe(flagKey(country('hm')));
+    expect(flagKey(country('nl'))).toBe(flagKey(country('bq')));
+    expect(flagKey(country('fr'))).not.toBe(flagKey(country('nl')));
+    expect(flagKey(country('de'))).not.toBe(flagKey(country('at')));
   });
 
-  it('the pool is exactly the region, less the capital-less for the capital types', () => {
-    const mk = (iso: string, continent: string, capital: string | null) => ({ iso_alpha2: iso, continent, capital }) as Country;
-    const tiny = [mk('a1', 'EU', 'A'), mk('a2', 'EU', null), mk('a3', 'EU', 'C'), mk('b1', 'AF', 'D')];
-    for (const type of GAME_TYPES) {
-      const { game } = start(type, { region: 'EU', answerNumber: 8 }, tiny);
-      expect(isos(game.answers).sort()).toEqual(CAPITAL_GAME_TYPES.has(type) ? ['a1', 'a3'] : ['a1', 'a2', 'a3']);
-    }
-  });
-
-  it.each(['AF', 'EU', 'AS', 'NA', 'OC', 'SA'])('region %s draws only from its continent, in every game type', (region) => {
-    for (const type of GAME_TYPES) {
-      const { game } = start(type, { region, answerNumber: 8 });
-      for (let q = 0; q < 20; q++) {
-        expect(new Set(game.answers.map((c) => c.continent))).toEqual(new Set([region]));
-        game.refreshGame();
-      }
-    }
-  });
-
-  it('"ALL" reaches Antarctica, which no region offers', () => {
-    const { game } = start('find_flag_of_country', { answerNumber: 8 });
-    const seen = new Set<string>();
-    for (let q = 0; q < 600; q++) {
-      game.answers.forEach((c) => seen.add(c.continent));
-      game.refreshGame();
-    }
-    expect(seen.has('AN')).toBe(true);
-  });
-
-  it('shuffles uniformly enough to reach every order', () => {
-    const counts = new Map<string, number>();
-    for (let i = 0; i < 6000; i++) {
-      const l = [1, 2, 3];
-      shuffle(l);
-      counts.set(l.join(''), (counts.get(l.join('')) ?? 0) + 1);
-    }
-    expect(counts.size).toBe(6);
-    for (const n of counts.values()) expect(n).toBeGreaterThan(800);
+  it('a pool too small for the count offers what there is and says so', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { trueCountry, answers } = drawQuestion(['fr', 're', 'de'].map(country), 3, seeded(1));
+    expect(answers).toHaveLength(2);
+    expect(answers).toContain(trueCountry);
+    expect(err).toHaveBeenCalledOnce();
+    expect(drawQuestion([], 4)).toEqual({ trueCountry: null, answers: [] });
   });
 });
 
-describe('answering', () => {
-  it('a right answer counts both counters, reports true and starts the countdown at 5', () => {
-    const { game } = start('find_country_from_flag');
-    const right = game.trueCountry!;
-    game._onChanged(right.iso_alpha2);
-    expect([game.groupValue, game.answerCountry, game.totalAnswer, game.correctAnswer, game.countdownLeft]).toEqual([right.iso_alpha2, right, 1, 1, 5]);
-    expect(results).toEqual([true]);
-    expect(timers.pendingCount).toBe(1);
+describe('the pool', () => {
+  const mk = (iso: string, continent: string, capital: string | null) => ({ iso_alpha2: iso, continent, capital }) as Country;
+  const tiny = [mk('a1', 'EU', 'A'), mk('a2', 'EU', null), mk('a3', 'EU', 'C'), mk('b1', 'AF', 'D')];
+
+  it('is the region, less the capital-less ones where the game type asks for capitals', () => {
+    expect(isos(poolOf(tiny, 'EU', false))).toEqual(['a1', 'a2', 'a3']);
+    expect(isos(poolOf(tiny, 'EU', true))).toEqual(['a1', 'a3']);
+    expect(poolOf(tiny, 'ALL', false)).toBe(tiny);
   });
 
-  it('a wrong answer records the pick, counts the answer only and reports false', () => {
-    const { game } = start('find_flag_of_country');
-    const wrong = wrongIso(game);
-    game._onChanged(wrong);
-    expect(game.answerCountry!.iso_alpha2).toBe(wrong);
-    expect([game.totalAnswer, game.correctAnswer]).toEqual([1, 0]);
-    expect(results).toEqual([false]);
+  it('"ALL" is the shared list itself, reordered by the draw; a capital pool is a copy', () => {
+    const list = Data.getCountries();
+    const before = isos(list).join();
+    drawQuestion(poolOf(list, 'ALL', true), 4, seeded(2));
+    drawQuestion(poolOf(list, 'OC', false), 4, seeded(2));
+    expect(isos(list).join()).toBe(before);
+    drawQuestion(poolOf(list, 'ALL', false), 4, seeded(2));
+    expect(isos(list).join()).not.toBe(before);
   });
 
-  it('a question takes one answer: later picks change nothing', () => {
-    const { game } = start('find_capital_of_country');
-    const wrong = wrongIso(game);
-    game._onChanged(wrong);
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    expect([game.groupValue, game.totalAnswer, game.correctAnswer]).toEqual([wrong, 1, 0]);
-    expect(results).toEqual([false]);
-    expect(timers.pendingCount).toBe(1);
-  });
-
-  it('skipping with refresh counts nothing; counters carry over questions', () => {
-    const { game } = start('find_country_from_map');
-    game.refreshGame();
-    game.refreshGame();
-    expect([game.totalAnswer, game.correctAnswer]).toEqual([0, 0]);
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    timers.advance(5000);
-    game._onChanged(wrongIso(game));
-    timers.advance(5000);
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    expect([game.totalAnswer, game.correctAnswer]).toEqual([3, 2]);
+  it.each([
+    ['all', 'OC', 26, 27],
+    ['unesco', 'OC', 17, 17],
+    ['unesco', 'SA', 12, 12],
+    ['all', 'ALL', 249, 253],
+  ])('"%s" in %s: %i with a capital, %i in all', (type, region, capitals, every) => {
+    const list = Data.getCountries({ type });
+    expect([poolOf(list, region, true).length, poolOf(list, region, false).length]).toEqual([capitals, every]);
   });
 });
 
-describe('countdown', () => {
-  it('ticks once a second 4, 3, 2, 1 and makes the next question on the fifth tick, never showing 0', () => {
-    const { game } = start('find_country_from_capital');
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    // A rebuild draws the state as it stands once the timer's turn is over.
-    let dirty = false;
-    game.onRebuild = () => (dirty = true);
-    const drawn: (number | null)[] = [];
-    for (const expected of [4, 3, 2, 1]) {
-      timers.advance(999);
-      expect(game.countdownLeft).toBe(expected + 1);
-      timers.advance(1);
-      expect(game.countdownLeft).toBe(expected);
-      if (dirty) drawn.push(game.countdownLeft);
-      dirty = false;
-    }
-    timers.advance(1000);
-    if (dirty) drawn.push(game.countdownLeft);
-    expect(game.isAnswered).toBe(false);
-    expect(drawn).toEqual([4, 3, 2, 1, null]);
-    expect(timers.pendingCount).toBe(0);
+describe('question state', () => {
+  const [fr, de, it_] = ['fr', 'de', 'it'].map(country);
+  const asked: QuestionState = quizReducer({ ...noQuestion, totalAnswer: 2, correctAnswer: 1 }, { type: 'question', trueCountry: de, answers: [fr, de, it_] });
+
+  it.each([
+    ['right', 'de', [2, 3, 'de']],
+    ['wrong', 'fr', [1, 3, 'fr']],
+  ])('a %s answer records the pick, counts it and starts the countdown', (_, iso, [correct, total, picked]) => {
+    const s = quizReducer(asked, { type: 'answer', iso, countdownStart: 5 });
+    expect([s.correctAnswer, s.totalAnswer, s.answerCountry?.iso_alpha2, s.groupValue, s.countdownLeft]).toEqual([correct, total, picked, iso, 5]);
   });
 
-  it('"Next in" at 3 makes the next question at once and no later tick arrives', () => {
-    const { game } = start('find_flag_of_country');
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    timers.advance(2000);
-    expect(game.countdownLeft).toBe(3);
-    game.refreshGame();
-    const question = [...game.answers];
-    expect(timers.pendingCount).toBe(0);
-    timers.advance(10_000);
-    expect(game.answers).toEqual(question);
-    expect(game.isAnswered).toBe(false);
+  it('takes one answer, and none for a code that is not an option', () => {
+    const once = quizReducer(asked, { type: 'answer', iso: 'fr', countdownStart: 1 });
+    expect(quizReducer(once, { type: 'answer', iso: 'de', countdownStart: 1 })).toBe(once);
+    expect(quizReducer(asked, { type: 'answer', iso: 'us', countdownStart: 1 })).toBe(asked);
+    expect(quizReducer(noQuestion, { type: 'answer', iso: 'fr', countdownStart: 1 })).toBe(noQuestion);
   });
 
-  it('a new region during the countdown makes a question from it at once and keeps the score', () => {
-    const { game, config } = start('find_country_from_flag');
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    game.reconfigure({ ...config, region: 'OC' });
-    expect(game.isAnswered).toBe(false);
-    expect(game.answers.every((c) => c.continent === 'OC')).toBe(true);
-    expect([game.totalAnswer, game.correctAnswer]).toEqual([1, 1]);
-    expect(timers.pendingCount).toBe(0);
+  it('a new question clears the answer and the countdown and keeps the counters', () => {
+    const answered = quizReducer(asked, { type: 'answer', iso: 'de', countdownStart: 5 });
+    const next = quizReducer(answered, { type: 'question', trueCountry: fr, answers: [fr, it_] });
+    expect([next.groupValue, next.answerCountry, next.countdownLeft, next.totalAnswer, next.correctAnswer]).toEqual([null, null, null, 3, 2]);
+    expect(quizReducer(next, { type: 'tick' })).toBe(next);
   });
+});
 
-  it('a new answer count makes a new question; a rebuild with equal settings does not', () => {
-    const { game, config } = start('find_capital_of_country');
-    const question = [...game.answers];
-    game.reconfigure({ ...config, callbackGameResult: () => {}, allCountries: Data.getCountries() });
-    expect(game.answers).toEqual(question);
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    game.reconfigure({ ...config, answerNumber: 8 });
-    expect(game.answers).toHaveLength(8);
-    expect(game.isAnswered).toBe(false);
-    expect(game.totalAnswer).toBe(1);
-  });
-
-  it('disposal during the countdown ends the timer; nothing reaches the part afterwards', () => {
-    const { game, shown } = start('find_country_from_map');
-    game._onChanged(game.trueCountry!.iso_alpha2);
-    game.dispose();
-    expect(timers.pendingCount).toBe(0);
-    const before = shown.length;
-    timers.advance(10_000);
-    game.refreshGame();
-    game.reconfigure({ ...game.config, region: 'EU' });
-    expect(shown.length).toBe(before);
-    expect(game.countdownLeft).toBe(5);
-    expect(results).toEqual([true]);
-  });
+it('shuffles uniformly enough to reach every order', () => {
+  const random = seeded(11);
+  const counts = new Map<string, number>();
+  for (let i = 0; i < 6000; i++) {
+    const l = shuffle([1, 2, 3], random).join('');
+    counts.set(l, (counts.get(l) ?? 0) + 1);
+  }
+  expect(counts.size).toBe(6);
+  for (const n of counts.values()) expect(n).toBeGreaterThan(800);
 });

@@ -1,153 +1,218 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Country } from '../../models/country';
-import { getTimers, type Timers } from '../../platform/timers';
+import flagTwins from '../../models/flagTwins.json';
+import { getTimers } from '../../platform/timers';
+import { QUIZ_TYPES, type GameType } from './gameTypes';
 
-/** The game-type keys whose pool leaves out the countries without a capital. */
-export const CAPITAL_GAME_TYPES: ReadonlySet<string> = new Set(['find_capital_of_country', 'find_country_from_capital']);
+/**
+ * The question engine of both quizzes: the question state, its pure transitions, and one hook
+ * that wires them to a part's life (first question, new configuration, answer, countdown).
+ */
 
-/** What the quiz screen hands a game-type part on every build. */
-export interface GameConfig {
-  /** The quiz screen's own list: shared, and may be reordered in place. */
-  allCountries: Country[];
-  region: string;
-  answerNumber: number;
-  callbackGameResult: (correct: boolean) => void;
+/** What sets the two quizzes apart. */
+export interface QuizRules {
+  /** Seconds between an answer and the next question. */
+  countdownStart: number;
+  /** Whether a new answer count makes a new question at once (a new region always does). */
+  newQuestionOnAnswerNumber: boolean;
 }
 
-export interface GameEngineOptions {
-  timers?: Timers;
-  /** A number in [0, 1); the platform's unseeded generator unless a test fixes it. */
-  random?: () => number;
-  /** Asked once when the part starts; the quiz screen passes the ad policy's interstitial request. */
-  onStart?: () => void;
+/** The sound of a reported answer, in both quizzes. */
+export const answerSound = (correct: boolean): string => (correct ? 'assets/sounds/yeah.mp3' : 'assets/sounds/fail.mp3');
+
+export const SINGLE_PLAYER: QuizRules = { countdownStart: 5, newQuestionOnAnswerNumber: true };
+export const TWO_PLAYER: QuizRules = { countdownStart: 1, newQuestionOnAnswerNumber: false };
+
+export interface QuestionState {
+  trueCountry: Country | null;
+  answerCountry: Country | null;
+  answers: Country[];
+  groupValue: string | null;
+  countdownLeft: number | null;
+  totalAnswer: number;
+  correctAnswer: number;
+}
+
+export const noQuestion: QuestionState = {
+  trueCountry: null,
+  answerCountry: null,
+  answers: [],
+  groupValue: null,
+  countdownLeft: null,
+  totalAnswer: 0,
+  correctAnswer: 0,
+};
+
+export type QuizAction =
+  | { type: 'question'; trueCountry: Country | null; answers: Country[] }
+  | { type: 'answer'; iso: string; countdownStart: number }
+  | { type: 'tick' };
+
+/** A question takes one answer; a tick only counts down a running countdown. */
+export function quizReducer(s: QuestionState, a: QuizAction): QuestionState {
+  switch (a.type) {
+    case 'question':
+      return { ...s, trueCountry: a.trueCountry, answers: a.answers, answerCountry: null, groupValue: null, countdownLeft: null };
+    case 'answer': {
+      const picked = s.answers.find((c) => c.iso_alpha2 === a.iso);
+      if (s.groupValue !== null || s.trueCountry === null || !picked) return s;
+      const right = a.iso === s.trueCountry.iso_alpha2;
+      return {
+        ...s,
+        groupValue: a.iso,
+        answerCountry: picked,
+        totalAnswer: s.totalAnswer + 1,
+        correctAnswer: s.correctAnswer + (right ? 1 : 0),
+        countdownLeft: a.countdownStart,
+      };
+    }
+    case 'tick':
+      return s.countdownLeft === null ? s : { ...s, countdownLeft: s.countdownLeft - 1 };
+  }
 }
 
 /** Uniform in-place shuffle (Fisher-Yates). */
-export function shuffle<T>(list: T[], random: () => number = Math.random): void {
+export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     const t = list[i];
     list[i] = list[j];
     list[j] = t;
   }
+  return list;
+}
+
+/** The region's countries: for "ALL" the shared list itself, which the draw reorders in place. */
+export function poolOf(allCountries: Country[], region: string, capitalsOnly: boolean): Country[] {
+  const regional = region === 'ALL' ? allCountries : allCountries.filter((c) => c.continent === region);
+  return capitalsOnly ? regional.filter((c) => c.capital !== null) : regional;
+}
+
+const twinGroup = new Map<string, number>();
+flagTwins.forEach((group, i) => group.forEach((file) => twinGroup.set(file, i)));
+
+/** One key per picture: entries whose flag files look the same share it. */
+export const flagKey = (c: Country): string => {
+  const g = c.flag === null ? undefined : twinGroup.get(c.flag);
+  return g === undefined ? `c:${c.iso_alpha2}` : `g:${g}`;
+};
+
+/**
+ * Shuffles the pool in place and takes its first `answerNumber` countries, passing over any whose
+ * flag looks like one already taken (a question would have two right answers); the first is the
+ * right answer; the options are shuffled again.
+ */
+export function drawQuestion(pool: Country[], answerNumber: number, random: () => number = Math.random): { trueCountry: Country | null; answers: Country[] } {
+  shuffle(pool, random);
+  const wanted = Math.max(1, Math.trunc(answerNumber) || 1);
+  const taken = new Set<string>();
+  const answers: Country[] = [];
+  for (const c of pool) {
+    if (answers.length === wanted) break;
+    const key = flagKey(c);
+    if (taken.has(key)) continue;
+    taken.add(key);
+    answers.push(c);
+  }
+  if (answers.length < wanted) console.error(`Quiz: only ${answers.length} countries to offer for ${wanted} answers.`);
+  const trueCountry = answers[0] ?? null;
+  shuffle(answers, random);
+  return { trueCountry, answers };
+}
+
+export interface QuizConfig {
+  gameType: GameType;
+  allCountries: Country[];
+  region: string;
+  answerNumber: number;
+  /** Told after each answer whether it was right. */
+  onAnswer: (correct: boolean) => void;
+  /** Once, when the part is first placed. */
+  onStart?: () => void;
+  /** A number in [0, 1); the platform's unseeded generator unless a test fixes it. */
+  random?: () => number;
+}
+
+interface QuizStore {
+  getState(): QuestionState;
+  dispatch(a: QuizAction): void;
+  subscribe(listener: () => void): () => void;
+}
+
+function createQuizStore(): QuizStore {
+  let state = noQuestion;
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    dispatch(a) {
+      const next = quizReducer(state, a);
+      if (next === state) return;
+      state = next;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export interface Quiz {
+  state: QuestionState;
+  /** The state as it is now, also between renders. */
+  current: () => QuestionState;
+  refreshGame: () => void;
+  _onChanged: (iso: string) => void;
 }
 
 /**
- * The question engine shared by the five single-player game types: one question at a time, one
- * answer per question, counted and reported, then a countdown of whole seconds to the next question.
- * It holds no view; `onRebuild` asks the part showing it to draw the present state again.
+ * One part's questions: the first on mount, a new one when the region (and, by the rules, the
+ * answer count) changes, one answer per question, then the countdown to the next question. The
+ * countdown is made in an effect and ends with it, so nothing reaches a removed part.
  */
-export class GameEngineState {
-  trueCountry: Country | null = null;
-  answerCountry: Country | null = null;
-  answers: Country[] = [];
-  groupValue: string | null = null;
-  /** Cancels the running countdown; null while unanswered. */
-  timer: (() => void) | null = null;
-  readonly countdownStart = 5;
-  countdownLeft: number | null = null;
-  totalAnswer = 0;
-  correctAnswer = 0;
+export function useQuiz(config: QuizConfig, rules: QuizRules): Quiz {
+  const [store] = useState(createQuizStore);
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const latest = useRef(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
 
-  onRebuild: () => void = () => {};
+  const refreshGame = useCallback(() => {
+    const c = latest.current;
+    store.dispatch({ type: 'question', ...drawQuestion(poolOf(c.allCountries, c.region, QUIZ_TYPES[c.gameType].capitalsOnly), c.answerNumber, c.random) });
+  }, [store]);
 
-  private readonly timers: Timers;
-  private readonly random: () => number;
-  private readonly onStart: () => void;
-  private disposed = false;
+  const _onChanged = useCallback(
+    (iso: string) => {
+      const before = store.getState();
+      store.dispatch({ type: 'answer', iso, countdownStart: rules.countdownStart });
+      if (store.getState() !== before) latest.current.onAnswer(iso === before.trueCountry?.iso_alpha2);
+    },
+    [store, rules.countdownStart],
+  );
 
-  constructor(
-    readonly gameType: string,
-    public config: GameConfig,
-    options: GameEngineOptions = {},
-  ) {
-    this.timers = options.timers ?? getTimers();
-    this.random = options.random ?? Math.random;
-    this.onStart = options.onStart ?? (() => {});
-  }
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current.onStart?.();
+  }, []);
 
-  get isAnswered(): boolean {
-    return this.groupValue !== null;
-  }
+  const countKey = rules.newQuestionOnAnswerNumber ? config.answerNumber : 0;
+  useLayoutEffect(() => {
+    refreshGame();
+  }, [refreshGame, config.region, countKey]);
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
+  const answered = state.groupValue !== null;
+  useEffect(() => {
+    if (!answered) return;
+    return getTimers().periodic(1000, () => {
+      store.dispatch({ type: 'tick' });
+      // The last tick goes straight to the next question, so a count of 0 is never shown.
+      if ((store.getState().countdownLeft ?? 0) <= 0) refreshGame();
+    });
+  }, [answered, store, refreshGame]);
 
-  /** Once, when the part is first placed: the interstitial request, then the first question. */
-  initState(): void {
-    this.onStart();
-    this.refreshGame();
-  }
-
-  /** The quiz screen built the part again: only a new region or answer count makes a new question. */
-  reconfigure(next: GameConfig): void {
-    const previous = this.config;
-    this.config = next;
-    if (this.disposed) return;
-    if (next.region !== previous.region || next.answerNumber !== previous.answerNumber) this.refreshGame();
-  }
-
-  filterCountries(region: string): void {
-    const all = this.config.allCountries;
-    this.answers = region === 'ALL' ? all : all.filter((c) => c.continent === region);
-    this.rebuild();
-  }
-
-  /** A new, unanswered question; a running countdown stops. Nothing is counted. */
-  refreshGame(): void {
-    if (this.disposed) return;
-    this.filterCountries(this.config.region);
-    this.cancelTimer();
-    this.answerCountry = null;
-    this.countdownLeft = null;
-    this.groupValue = null;
-    if (CAPITAL_GAME_TYPES.has(this.gameType)) this.answers = this.answers.filter((c) => c.capital !== null);
-    shuffle(this.answers, this.random);
-    this.answers = this.answers.slice(0, Math.max(0, this.config.answerNumber));
-    this.trueCountry = this.answers[0] ?? null;
-    if (this.trueCountry === null) console.error(`Quiz: region "${this.config.region}" has no country for "${this.gameType}".`);
-    shuffle(this.answers, this.random);
-    this.rebuild();
-  }
-
-  /** The player picked the option with this code; a question takes one answer. */
-  _onChanged(iso: string): void {
-    if (this.disposed || this.groupValue !== null || this.trueCountry === null) return;
-    const picked = this.answers.find((c) => c.iso_alpha2 === iso);
-    if (!picked) return;
-    this.groupValue = iso;
-    this.answerCountry = picked;
-    this.totalAnswer += 1;
-    const correct = this.groupValue === this.trueCountry.iso_alpha2;
-    if (correct) this.correctAnswer += 1;
-    this.config.callbackGameResult(correct);
-    this.countdownLeft = this.countdownStart;
-    this.timer = this.timers.periodic(1000, () => this.tick());
-    this.rebuild();
-  }
-
-  private tick(): void {
-    if (this.disposed || this.countdownLeft === null) return;
-    this.countdownLeft -= 1;
-    // The last tick goes straight to the next question, so a count of 0 is never shown.
-    if (this.countdownLeft <= 0) this.refreshGame();
-    else this.rebuild();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== null) {
-      this.timer();
-      this.timer = null;
-    }
-  }
-
-  /** The part is gone: its countdown stops and nothing reaches it any more. */
-  dispose(): void {
-    this.cancelTimer();
-    this.disposed = true;
-  }
-
-  private rebuild(): void {
-    if (!this.disposed) this.onRebuild();
-  }
+  return { state, current: store.getState, refreshGame, _onChanged };
 }

@@ -1,17 +1,20 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, IconButton, SvgIcon, Tooltip } from '@mui/material';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
 import { assetUrl } from '../../platform/assets';
-import { getTimers } from '../../platform/timers';
 import { Countdown } from '../../widgets/countdown';
+import { useScreenSize } from '../../widgets/screenSize';
+import { TWO_PLAYER, useQuiz, type Quiz } from './gameEngine';
+import { QUIZ_TYPES, optionLabel, type GameType } from './gameTypes';
 import { Icon } from '../../widgets/icons';
 import { MultiplayerEnded } from './multiplayer_ended';
-import { MultiplayerGameState, type MultiplayerGameConfig, type PlayerResult } from './multiplayerEngine';
+import { pointsOf, type PlayerResult } from './multiplayerEngine';
 import { RIGHT_GREEN } from './multiplayerOptions';
 
 /** The fourteen parameters the play screen gives each half on every build. */
-export interface MultiplayerHalfProps extends MultiplayerGameConfig {
+export interface MultiplayerHalfProps {
+  player: number;
   player1Data: PlayerResult | null;
   player2Data: PlayerResult | null;
   minutes: number;
@@ -19,45 +22,108 @@ export interface MultiplayerHalfProps extends MultiplayerGameConfig {
   bgColor: string;
   /** Main shade of the header's colour family. */
   color: string;
+  allCountries: Country[];
+  region: string;
+  answerNumber: number;
+  pointCorrect: number;
+  pointWrong: number;
+  callbackMultiplayerResult: (correct: boolean) => void;
+  callbackEndGame: (result: PlayerResult) => void;
 }
 
-const configOf = (p: MultiplayerHalfProps): MultiplayerGameConfig => ({
-  player: p.player,
-  allCountries: p.allCountries,
-  region: p.region,
-  answerNumber: p.answerNumber,
-  pointCorrect: p.pointCorrect,
-  pointWrong: p.pointWrong,
-  callbackMultiplayerResult: p.callbackMultiplayerResult,
-  callbackEndGame: p.callbackEndGame,
-});
+/** What the half hands each option; each game type's file makes its own option of it. */
+export interface OptionSlot {
+  country: Country;
+  /** Options in the tile's row. */
+  rowItemCount: number;
+  /** Set once answered, for the tiles; the rows always get it and go by `answerCountry`. */
+  trueCountry: Country | null;
+  answeredTrueCountry: Country | null;
+  answerCountry: Country | null;
+  onChanged: ((code: string) => void) | null;
+  groupValue: string | null;
+  label: string;
+  containerHeight: number;
+  itemCount: number;
+}
 
-/** Places one engine for the life of the half and rebuilds on each of its changes. */
-export function useMultiplayerGame<S extends MultiplayerGameState>(
-  props: MultiplayerHalfProps,
-  make: (config: MultiplayerGameConfig, timers: ReturnType<typeof getTimers>) => S,
-): S {
-  const [state] = useState(() => {
-    const s = make(configOf(props), getTimers());
-    s.initState();
-    return s;
-  });
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.version,
+/** One player's half of a game type: the shared question engine under the two-player rules. */
+export function MultiplayerPart({ gameType, props, option }: { gameType: GameType; props: MultiplayerHalfProps; option: (slot: OptionSlot) => ReactNode }) {
+  const type = QUIZ_TYPES[gameType];
+  const quiz = useQuiz({ ...props, gameType, onAnswer: props.callbackMultiplayerResult }, TWO_PLAYER);
+  const { width: screenWidth } = useScreenSize();
+  const s = quiz.state;
+  const t = s.trueCountry;
+  const n = s.answers.length;
+  const slots = s.answers.map((c, i) =>
+    option({
+      country: c,
+      rowItemCount: tilesPerRow(n),
+      trueCountry: t,
+      answeredTrueCountry: s.answerCountry ? t : null,
+      answerCountry: s.answerCountry,
+      onChanged: s.groupValue !== null ? null : quiz._onChanged,
+      groupValue: s.groupValue,
+      label: optionLabel(type, c, i, n),
+      containerHeight: props.height,
+      itemCount: props.answerNumber,
+    }),
   );
-  useEffect(() => {
-    state.reconfigure(configOf(props));
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
+  const prompt = t && type.prompt(t);
+  let question: ReactNode;
+  if (type.picture === 'map') {
+    const h = props.height;
+    question = (
+      <>
+        <Box sx={{ pb: '5px' }}>
+          <Prompt>{prompt}</Prompt>
+        </Box>
+        <Box sx={{ display: 'flex' }}>
+          <Box sx={{ width: (screenWidth * 3.2) / 5, height: ((h - 48) * 7.5) / 10, mr: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
+            {t && <img src={assetUrl(t.mapAsset)} alt="" style={{ height: (h * 6.5) / 10, maxWidth: '100%', objectFit: 'contain' }} />}
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            {slots.map((slot, i) => (
+              <Box key={s.answers[i].iso_alpha2} sx={{ py: '4px' }}>
+                {slot}
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </>
+    );
+  } else if (type.option.kind === 'row') {
+    question = (
+      <>
+        {t && <FlagQuestion height={props.height} country={t} prompt={prompt} />}
+        <TextColumns items={slots} />
+      </>
+    );
+  } else {
+    question = (
+      <>
+        <Prompt>{prompt}</Prompt>
+        <TileRows items={slots} />
+      </>
+    );
+  }
+  return <MultiplayerHalf props={props} quiz={quiz}>{question}</MultiplayerHalf>;
 }
 
 const timerPath =
   'M15 1H9v2h6V1zm-4 13h2V8h-2v6zm8.03-6.61l1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61zM12 20c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
 
-function Header({ props, state }: { props: MultiplayerHalfProps; state: MultiplayerGameState }) {
+function Header({ props, quiz, points }: { props: MultiplayerHalfProps; quiz: Quiz; points: number }) {
   const nav = useNavigator();
+  const ended = useRef(false);
+  // The end of this half's clock: its result map, once per game.
+  const endGame = () => {
+    if (ended.current) return;
+    ended.current = true;
+    console.log('End game');
+    const { totalAnswer, correctAnswer } = quiz.current();
+    props.callbackEndGame({ player: props.player, totalAnswer, correctAnswer, points: pointsOf(correctAnswer, totalAnswer, props.pointCorrect, props.pointWrong) });
+  };
   return (
     <Box data-testid="half-header" sx={{ height: 48, flex: 'none', background: props.color, color: '#fff', display: 'flex', alignItems: 'center', fontSize: 14 }}>
       {props.player === 1 && (
@@ -74,43 +140,46 @@ function Header({ props, state }: { props: MultiplayerHalfProps; state: Multipla
         <Box sx={{ width: 2 }} />
         <Countdown
           seconds={props.minutes * 60}
-          onFinish={() => state.endGame()}
+          onFinish={endGame}
           textStyle={{ color: '#fff', fontSize: 14, fontWeight: 400 }}
         />
       </Box>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ m: '8px', whiteSpace: 'nowrap' }} data-testid="corrects">
         {'Corrects: '}
-        <b style={{ fontSize: 16 }}>{state.correctAnswer}</b>
-        {'/' + state.totalAnswer}
+        <b style={{ fontSize: 16 }}>{quiz.state.correctAnswer}</b>
+        {'/' + quiz.state.totalAnswer}
       </Box>
       <Box sx={{ m: '8px', whiteSpace: 'nowrap' }} data-testid="points">
         {'Points: '}
-        <b style={{ fontSize: 16 }}>{state.points}</b>
+        <b style={{ fontSize: 16 }}>{points}</b>
       </Box>
     </Box>
   );
 }
 
 /** One player's half: header with clock and counts, then the game or, once both are done, the result. */
-export function MultiplayerHalf({ props, state, children }: { props: MultiplayerHalfProps; state: MultiplayerGameState; children: ReactNode }) {
+export function MultiplayerHalf({ props, quiz, children }: { props: MultiplayerHalfProps; quiz: Quiz; children: ReactNode }) {
   const finished = props.player1Data !== null && props.player2Data !== null;
   const friend = props.player === 1 ? props.player2Data : props.player1Data;
+  const s = quiz.state;
+  const points = pointsOf(s.correctAnswer, s.totalAnswer, props.pointCorrect, props.pointWrong);
+  const answered = s.groupValue !== null;
   return (
     <Box
       className="vexta-half"
       data-player={props.player}
       sx={{ height: props.height, background: props.bgColor, display: 'flex', flexDirection: 'column', overflow: 'hidden', boxSizing: 'border-box' }}
     >
-      <Header props={props} state={state} />
+      <Header props={props} quiz={quiz} points={points} />
       {finished && friend ? (
-        <MultiplayerEnded points={state.points} friendData={friend} correctAnswer={state.correctAnswer} totalAnswer={state.totalAnswer} />
+        <MultiplayerEnded points={points} friendData={friend} correctAnswer={s.correctAnswer} totalAnswer={s.totalAnswer} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {state.trueCountry && children}
-          <Box data-testid="verdict-line" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, lineHeight: 1.2, minHeight: 19 }}>
-            {state.answered ? (
-              state.isRight ? (
+          {s.trueCountry && children}
+          <Box data-testid="verdict-line" role="status" aria-live="polite" sx={{ textAlign: 'center', fontSize: 16, fontWeight: 700, lineHeight: 1.2, minHeight: 19 }}>
+            {answered ? (
+              s.groupValue === s.trueCountry?.iso_alpha2 ? (
                 <span style={{ color: RIGHT_GREEN }}>Correct!</span>
               ) : (
                 <span style={{ color: '#D32F2F' }}>Wrong!</span>

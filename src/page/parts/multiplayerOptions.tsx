@@ -1,3 +1,4 @@
+import { useRef, type PointerEvent } from 'react';
 import { Box, Radio } from '@mui/material';
 import type { Country } from '../../models/country';
 import { Helper } from '../../helper';
@@ -11,6 +12,33 @@ export interface OptionProps {
   trueCountry: Country | null;
   onChanged: ((code: string) => void) | null;
   groupValue: string | null;
+  /** What the option is called: a tile by its place, a row by its text. */
+  label?: string;
+}
+
+/**
+ * The option's own touches: a finger that went down on it and comes up inside it answers, by its
+ * pointer id, whatever the other player's fingers do meanwhile (the browser makes no click while
+ * two fingers overlap). A click still answers from a mouse or a key; the engine takes one answer.
+ */
+function useOwnTouches(take: (() => void) | null) {
+  const down = useRef(new Set<number>());
+  return {
+    // In the capture phase: the drawer's edge swipe keeps touches at the screen's left edge from
+    // going further down.
+    onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
+      if (take) down.current.add(e.pointerId);
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      if (!down.current.delete(e.pointerId) || !take) return;
+      const r = e.currentTarget.getBoundingClientRect();
+      if (e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom) take();
+    },
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      down.current.delete(e.pointerId);
+    },
+    onClick: () => take?.(),
+  };
 }
 
 /** Width of a flag tile in a row of `rowItemCount` that fills the whole screen width. */
@@ -25,7 +53,7 @@ export function mapTileSize(containerHeight: number, itemCount: number): { width
   return { width: (height * 4) / 3 + 1, height };
 }
 
-function OptionRadio({ country, onChanged, groupValue }: OptionProps) {
+function OptionRadio({ country, onChanged, groupValue, label }: OptionProps) {
   const code = country.iso_alpha2;
   return (
     <Radio
@@ -35,7 +63,7 @@ function OptionRadio({ country, onChanged, groupValue }: OptionProps) {
       disabled={!onChanged}
       onChange={() => onChanged?.(code)}
       onClick={(e) => e.stopPropagation()}
-      slotProps={{ input: { 'aria-label': 'Pick' } }}
+      slotProps={{ input: { 'aria-label': label ?? country.name } }}
       sx={{ p: 0, color: 'rgba(0,0,0,0.54)', '&.Mui-checked': { color: '#000' }, '&.Mui-disabled.Mui-checked': { color: '#000' } }}
     />
   );
@@ -51,10 +79,11 @@ export function FlagTile(props: OptionProps & { width: number; height: number; a
   const right = answered && country.iso_alpha2 === trueCountry.iso_alpha2;
   const border = !answered ? '0.5px solid rgba(0,0,0,0.2)' : right ? `3px solid ${TILE_GREEN}` : '3px solid rgba(0,0,0,0.1)';
   const name = alwaysName || answered ? country.name : null;
+  const touches = useOwnTouches(onChanged && (() => onChanged(country.iso_alpha2)));
   return (
-    <Box className="vexta-option" data-answered={answered} data-right={right} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box className="vexta-option" data-iso={country.iso_alpha2} data-answered={answered} data-right={right} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
-        onClick={() => onChanged?.(country.iso_alpha2)}
+        {...touches}
         sx={{ position: 'relative', width, height, boxSizing: 'border-box', border, cursor: onChanged ? 'pointer' : 'default', flex: 'none' }}
       >
         <img
@@ -92,15 +121,14 @@ export function FlagTile(props: OptionProps & { width: number; height: number; a
 export function TextRow(props: OptionProps & { answerCountry: Country | null; text: string; screenWidth: number }) {
   const { country, trueCountry, answerCountry, onChanged, groupValue, text, screenWidth } = props;
   const right = answerCountry !== null && country.iso_alpha2 === trueCountry?.iso_alpha2;
-  const take = () => {
-    if (onChanged && groupValue === null) onChanged(country.iso_alpha2);
-  };
+  const touches = useOwnTouches(onChanged && groupValue === null ? () => onChanged(country.iso_alpha2) : null);
   return (
     <Box
       className="vexta-option"
+      data-iso={country.iso_alpha2}
       data-answered={answerCountry !== null}
       data-right={right}
-      onClick={take}
+      {...touches}
       sx={{ display: 'flex', alignItems: 'center', minHeight: 36, cursor: onChanged ? 'pointer' : 'default' }}
     >
       <Box sx={{ p: '8px' }}>

@@ -6,6 +6,8 @@ import { useScreenSize } from '../../widgets/screenSize';
 
 export interface PlayerProps {
   mp3: string | null;
+  /** The country's name, for the button's accessible name. */
+  name: string;
   accent: 'US' | 'GB';
   pronunciation: string;
   playerCount: number;
@@ -31,15 +33,18 @@ export function pronunciationFontSize(text: string, screenWidth: number): number
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /** The pronunciation button of the fact sheet. */
-export function Player({ mp3, accent, pronunciation, playerCount, autoPlay = false }: PlayerProps) {
-  const [playRequested, setPlayRequested] = useState(() => autoPlay && (playerCount === 1 || accent === 'US'));
+export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay = false }: PlayerProps) {
+  // Requests asked so far: each tap adds one, so every tap plays once, however quick or after a
+  // refused play; the automatic one is decided once, when the button is made.
+  const [playRequests, setPlayRequests] = useState(autoPlay && (playerCount === 1 || accent === 'US') ? 1 : 0);
   const { width } = useScreenSize();
   const fontSize = pronunciationFontSize(pronunciation, width);
+  const label = `Pronounce ${name}, ${accent}`;
   const textSx = { fontSize, fontWeight: 400, color: TEXT_COLOR, textTransform: 'none', lineHeight: 1.3 } as const;
 
   if (mp3 === null && playerCount === 1) {
     return (
-      <Button variant="text" disabled sx={{ ...textSx, '&.Mui-disabled': { color: TEXT_COLOR } }} data-testid="pronunciation">
+      <Button variant="text" disabled aria-label={label} sx={{ ...textSx, '&.Mui-disabled': { color: TEXT_COLOR } }} data-testid="pronunciation">
         {pronunciation}
       </Button>
     );
@@ -49,14 +54,15 @@ export function Player({ mp3, accent, pronunciation, playerCount, autoPlay = fal
     <Button
       variant="text"
       data-testid="pronunciation"
+      aria-label={label}
       sx={textSx}
-      onClick={() => setPlayRequested(true)}
+      onClick={() => setPlayRequests((n) => n + 1)}
       startIcon={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
           <Audio
             audioAsset={mp3 === null ? null : `assets/audios/countries/${mp3}`}
-            play={playRequested}
-            callbackAudioPlay={() => setPlayRequested(false)}
+            play={playRequests > 0}
+            request={playRequests}
           />
           {playerCount > 1 && (
             <Box component="span" sx={{ fontSize, color: TEXT_COLOR }}>
