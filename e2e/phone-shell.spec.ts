@@ -39,6 +39,13 @@ async function edgeSwipe(page: Page) {
   await touchDrag(page, 3, height / 2, 200, height / 2 + 5);
 }
 
+async function closeDrawerIfOpen(page: Page) {
+  if (await drawer(page).isVisible()) {
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+  }
+}
+
 async function openDetail(page: Page) {
   await front(page).getByLabel('Details').tap();
   await expect(current(page).locator('header h1')).toHaveText('United States');
@@ -113,6 +120,8 @@ test.describe('Back', () => {
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
     await expect(deckTitle(page)).toHaveText('ALL: 1/253');
+    // A tap that comes after the screen closed belongs to what is under the finger there.
+    await closeDrawerIfOpen(page);
 
     // Two screens deep, two quick taps close both, one each, and stop at the deck.
     await openDetail(page);
@@ -121,6 +130,8 @@ test.describe('Back', () => {
     await touchTap(page, current(page).getByLabel('Back'), 3);
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
+    await closeDrawerIfOpen(page);
+    await stillInApp(page);
   });
 
   test('the system Back closes the drawer, the region menu and the full-screen ad before the screen', async ({ page }) => {
