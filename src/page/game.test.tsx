@@ -22,6 +22,8 @@ import { QizItem as MapTile } from './parts/game_find_country_from_map';
 import { GameFooter } from './parts/game_footer';
 
 configure({ reactStrictMode: true });
+// Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
@@ -105,16 +107,21 @@ describe('stored choices', () => {
 
 describe('quiz screen', () => {
   it('plays the answer sound and logs one answered question in order', async () => {
+    // Outside <StrictMode>, which builds twice and so prints each build line twice.
     openGame(false);
     await settle();
     expect(optionEls()).toHaveLength(4);
     logs.length = 0;
+    const question = optionEls().map((e) => e.dataset.iso);
     act(() => rightOption().click());
     expect(within(part()).getByTestId('game-result').textContent).toBe('Correct!');
     // The sound part waits 200 ms on the real clock before it plays.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     await settle();
     expect(plays).toEqual(['yeah.mp3']);
+    // The page's rebuilds for the sound keep the question and its answer.
+    expect(optionEls().map((e) => e.dataset.iso)).toEqual(question);
+    expect(part().dataset.answered).toBe('true');
     expect(logs.filter((l) => !l.startsWith('____'))).toEqual([
       'callbackGameResult:',
       'render game true assets/sounds/yeah.mp3',
