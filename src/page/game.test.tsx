@@ -105,16 +105,21 @@ describe('stored choices', () => {
 
 describe('quiz screen', () => {
   it('plays the answer sound and logs one answered question in order', async () => {
+    // Outside <StrictMode>, which builds twice and so prints each build line twice.
     openGame(false);
     await settle();
     expect(optionEls()).toHaveLength(4);
     logs.length = 0;
+    const question = optionEls().map((e) => e.dataset.iso);
     act(() => rightOption().click());
     expect(within(part()).getByTestId('game-result').textContent).toBe('Correct!');
     // The sound part waits 200 ms on the real clock before it plays.
     await act(() => new Promise((r) => setTimeout(r, 300)));
     await settle();
     expect(plays).toEqual(['yeah.mp3']);
+    // The page's rebuilds for the sound keep the question and its answer.
+    expect(optionEls().map((e) => e.dataset.iso)).toEqual(question);
+    expect(part().dataset.answered).toBe('true');
     expect(logs.filter((l) => !l.startsWith('____'))).toEqual([
       'callbackGameResult:',
       'render game true assets/sounds/yeah.mp3',

@@ -81,6 +81,8 @@ export function Game() {
   const [choices, setChoices] = useState(readChoices);
   const [soundAsset, setSoundAsset] = useState<string | null>(null);
   const [playSound, setPlaySound] = useState(false);
+  // Each reported answer asks for one play, also while the last one's sound is pending.
+  const [soundRequest, setSoundRequest] = useState(0);
   // The choosers' menus open in the page itself: a menu closing then hides nothing outside it
   // from assistive technology, whatever other page left a drawer open underneath.
   const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
@@ -94,6 +96,7 @@ export function Game() {
     console.log('callbackGameResult:');
     setPlaySound(true);
     setSoundAsset(answerSound(correct));
+    setSoundRequest((n) => n + 1);
   }, []);
 
   const callbackAudioPlay = useCallback(() => {
@@ -132,7 +135,7 @@ export function Game() {
         </Box>
         <Divider />
         <Box sx={{ height: 10 }} />
-        <Audio audioAsset={soundAsset} play={playSound} callbackAudioPlay={callbackAudioPlay} />
+        <Audio audioAsset={soundAsset} play={playSound} request={soundRequest} callbackAudioPlay={callbackAudioPlay} />
         <Part allCountries={choices.allCountries} region={choices.region} answerNumber={choices.answerNumber} callbackGameResult={callbackGameResult} />
       </Box>
       <Box sx={{ height: 10 }} />

@@ -101,10 +101,7 @@ describe('two-player play screen', () => {
   });
 
   it('an answer plays its sound; the pause brings the next question one second later', async () => {
-    // The sound part is mounted once here: its own rework for a double mount is under way.
-    const { half } = open({ pointWrong: -3 }, undefined, false);
-    // The sound part has settled before the first tap, as it has for a player.
-    await act(async () => {});
+    const { half } = open({ pointWrong: -3 });
     answer(half(1));
     const right = within(half(1)).getByTestId('verdict-line').textContent === 'Correct!';
     expect(logs).toContain('callbackMultiplayerPlayResult:');
@@ -116,7 +113,16 @@ describe('two-player play screen', () => {
     expect(logs).toContain(`render game true ${sound}`);
     await waitFor(() => expect(plays).toEqual([sound.slice(sound.lastIndexOf('/') + 1)]));
     await waitFor(() => expect(logs).toContain('callbackAudioPlay:'));
-    act(() => timers.advance(1000));
+    // The play screen's rebuilds for the sound keep both halves' questions and the answer.
+    const options = (p: number) => [...half(p).querySelectorAll<HTMLElement>('.vexta-option')].map((e) => e.dataset.iso);
+    const [shown1, shown2] = [options(1), options(2)];
+    act(() => timers.advance(999));
+    expect([options(1), options(2)]).toEqual([shown1, shown2]);
+    expect(within(half(1)).getByTestId('verdict-line').textContent).not.toBe('');
+    act(() => timers.advance(1));
+    // The next question stands one second after the answer; the other half's options stay.
+    expect(options(1)).not.toEqual(shown1);
+    expect(options(2)).toEqual(shown2);
     expect(within(half(1)).getByTestId('verdict-line').textContent).toBe('');
     expect(within(half(1)).getByTestId('corrects').textContent).toBe(`Corrects: ${right ? 1 : 0}/1`);
   });
@@ -124,8 +130,10 @@ describe('two-player play screen', () => {
   it('both clocks ending show the result panels with each half\'s own figures first; Play again closes', () => {
     const { half, nav } = open({ minutes: 1, gameType: 'find_capital_of_country', region: 'SA' });
     expect(within(half(2)).getByTestId('prompt').textContent).toMatch(/^What's the capital of /);
+    // An answer in the last second still counts.
+    act(() => timers.advance(59_500));
     answer(half(2));
-    act(() => timers.advance(60_100));
+    act(() => timers.advance(600));
     expect(logs.filter((l) => l === 'End game')).toHaveLength(2);
     expect(logs.filter((l) => l === 'callbackEndGame:')).toHaveLength(2);
     const p2 = Number(within(half(2)).getByTestId('points').textContent!.replace('Points: ', ''));
@@ -159,23 +167,28 @@ describe('two-player play screen', () => {
     }
   }, 20_000);
 
-  it('each half takes its own finger: two overlapping touches, one per half, are both judged', () => {
+  it('each half takes its own finger: two overlapping touches, one per half, are both judged and both sound', async () => {
     const { half } = open(null);
-    const tile = (p: number) => half(p).querySelector('.vexta-option img') as HTMLElement;
+    // The right tile of each half, so both answers ask for the same sound.
+    const tile = (p: number) => {
+      const name = within(half(p)).getByTestId('prompt').querySelector('b')!.textContent;
+      const right = [...half(p).querySelectorAll<HTMLElement>('.vexta-option')].find((e) => Data.getCountry(e.dataset.iso!)!.name === name)!;
+      return right.querySelector('img') as HTMLElement;
+    };
     act(() => {
       fireEvent.pointerDown(tile(1), { pointerId: 11, pointerType: 'touch' });
       fireEvent.pointerDown(tile(2), { pointerId: 12, pointerType: 'touch' });
     });
     // The second finger lifts first; neither makes a click.
-    act(() => {
-      fireEvent.pointerUp(tile(2), { pointerId: 12, pointerType: 'touch' });
-      fireEvent.pointerUp(tile(1), { pointerId: 11, pointerType: 'touch' });
-    });
+    act(() => void fireEvent.pointerUp(tile(2), { pointerId: 12, pointerType: 'touch' }));
+    act(() => void fireEvent.pointerUp(tile(1), { pointerId: 11, pointerType: 'touch' }));
     for (const p of [1, 2]) {
-      expect(within(half(p)).getByTestId('verdict-line').textContent).toMatch(/^(Correct!|Wrong!)$/);
-      expect(within(half(p)).getByTestId('corrects').textContent).toMatch(/\/1$/);
+      expect(within(half(p)).getByTestId('verdict-line').textContent).toBe('Correct!');
+      expect(within(half(p)).getByTestId('corrects').textContent).toBe('Corrects: 1/1');
     }
     expect(logs.filter((l) => l === 'callbackMultiplayerPlayResult:')).toHaveLength(2);
+    // Two answers, two plays, though the second came while the first sound was pending.
+    await waitFor(() => expect(plays).toEqual(['yeah.mp3', 'yeah.mp3']));
     // A finger that went down elsewhere, or was taken by the browser, answers nothing.
     act(() => timers.advance(1000));
     act(() => {

@@ -36,6 +36,8 @@ export interface MultiplayerPlayState {
   player2Data: PlayerResult | null;
   soundAsset: string | null;
   playSound: boolean;
+  /** One more for each answer of either player: each asks for one play. */
+  soundRequest: number;
 }
 
 export type PlayAction = { type: 'answer'; correct: boolean } | { type: 'played' } | { type: 'ended'; result: PlayerResult };
@@ -43,7 +45,7 @@ export type PlayAction = { type: 'answer'; correct: boolean } | { type: 'played'
 export function playReducer(s: MultiplayerPlayState, a: PlayAction): MultiplayerPlayState {
   switch (a.type) {
     case 'answer':
-      return { ...s, playSound: true, soundAsset: answerSound(a.correct) };
+      return { ...s, playSound: true, soundAsset: answerSound(a.correct), soundRequest: s.soundRequest + 1 };
     case 'played':
       return { ...s, playSound: false };
     case 'ended':
@@ -60,6 +62,7 @@ export function startPlay(): MultiplayerPlayState {
     player2Data: null,
     soundAsset: null,
     playSound: false,
+    soundRequest: 0,
   };
 }
 
@@ -110,7 +113,7 @@ export function MultiplayerPlay() {
   };
   return (
     <Scaffold noAppBar background="#fff">
-      <Audio audioAsset={state.soundAsset} play={state.playSound} callbackAudioPlay={callbackAudioPlay} />
+      <Audio audioAsset={state.soundAsset} play={state.playSound} request={state.soundRequest} callbackAudioPlay={callbackAudioPlay} />
       {/* The halves take every touch themselves: two fingers at once are two players, not a pinch. */}
       <Box sx={{ display: 'flex', flexDirection: 'column', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}>
         <Box style={{ transform: 'rotate(180deg)' }} data-testid="upper-half">

@@ -13,6 +13,8 @@ export interface SoundSource {
 export interface AudioPlayer {
   /** Plays the sound from its start at full volume; resolves once the request is taken. */
   play(sound: SoundSource): Promise<void>;
+  /** Reads the sound ahead, so that a later play of it starts without waiting for storage. */
+  prepare?(sound: SoundSource): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -50,41 +52,57 @@ const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'applicat
 /** HTMLAudioElement playing the cached copy. A play the browser refuses (before any user gesture) rejects. */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly element = new Audio();
-  private url: string | null = null;
-  private urlFile: string | null = null;
+  /** The sound made ready last: its cache file (or asset) and the address it plays from. */
+  private ready: { sound: string; src: string; blob: string | null } | null = null;
   /** Counts the stops, so that a play still reading its file when stopped stays silent. */
   private stops = 0;
 
   async play(sound: SoundSource): Promise<void> {
-    const stops = this.stops;
-    const src = await this.source(sound);
-    if (stops !== this.stops) return;
-    if (this.element.src !== src) this.element.src = src;
+    if (!(await this.load(sound))) return;
     this.element.volume = 1.0;
     this.element.currentTime = 0;
     await this.element.play();
   }
 
-  private async source(sound: SoundSource): Promise<string> {
-    if (sound.file !== null) {
-      if (this.urlFile === sound.file && this.url) return `${this.url}#${sound.file}`;
-      const file = sound.file;
+  // A phone lets a tap start a sound only while the tap's task (or a short timer it set) runs, not
+  // after a storage read: the copy is read when the part loads it, not when the tap plays it.
+  async prepare(sound: SoundSource): Promise<void> {
+    await this.load(sound);
+  }
+
+  /** Points the element at the sound, reading the copy unless it is ready; false once stopped meanwhile. */
+  private async load(sound: SoundSource): Promise<boolean> {
+    const key = sound.file ?? sound.asset;
+    if (this.ready?.sound !== key) {
+      const stops = this.stops;
+      const next = await this.address(sound);
+      if (stops !== this.stops) {
+        if (next.blob) URL.revokeObjectURL(next.blob);
+        return false;
+      }
+      this.release();
+      this.ready = { sound: key, ...next };
+    }
+    if (this.element.src !== this.ready.src) this.element.src = this.ready.src;
+    return true;
+  }
+
+  private async address(sound: SoundSource): Promise<{ src: string; blob: string | null }> {
+    const file = sound.file;
+    if (file !== null) {
       const read = await soundCacheStep(() => getDocuments().read(file));
       if (read.ok) {
-        this.release();
-        this.url = URL.createObjectURL(new Blob([read.value.slice().buffer], { type: MIME(file) }));
-        this.urlFile = file;
+        const url = URL.createObjectURL(new Blob([read.value.slice().buffer], { type: MIME(file) }));
         // The fragment names the file for the developer tools; the blob address ignores it.
-        return `${this.url}#${file}`;
+        return { src: `${url}#${file}`, blob: url };
       }
     }
-    return new URL(sound.asset, document.baseURI).href;
+    return { src: new URL(sound.asset, document.baseURI).href, blob: null };
   }
 
   private release(): void {
-    if (this.url) URL.revokeObjectURL(this.url);
-    this.url = null;
-    this.urlFile = null;
+    if (this.ready?.blob) URL.revokeObjectURL(this.ready.blob);
+    this.ready = null;
   }
 
   async stop(): Promise<void> {

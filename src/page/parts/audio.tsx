@@ -69,7 +69,9 @@ class SoundPart {
   async load(asset: string): Promise<void> {
     if (this.held?.asset === asset) return;
     const source = await loadSound(asset);
-    if (this.open && source) this.held = source;
+    if (!this.open || !source) return;
+    this.held = source;
+    await this.player.prepare?.(source);
   }
 
   /** One play request: the copy is made ready, 200 ms pass, the player is asked, then the callback. */

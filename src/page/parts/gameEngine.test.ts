@@ -30,6 +30,7 @@ describe('drawing a question', () => {
     const all = Data.getCountries();
     const capitalsOnly = QUIZ_TYPES[type].capitalsOnly;
     const seen = new Set<string>();
+    const continents = new Set<string>();
     for (const n of [2, 3, 4, 6, 8]) {
       for (let q = 0; q < 150; q++) {
         const { trueCountry, answers } = drawQuestion(poolOf(all, 'ALL', capitalsOnly), n, random);
@@ -37,8 +38,11 @@ describe('drawing a question', () => {
         expect(new Set(isos(answers)).size).toBe(n);
         expect(answers).toContain(trueCountry);
         isos(answers).forEach((i) => seen.add(i));
+        answers.forEach((c) => continents.add(c.continent!));
       }
     }
+    // "ALL" reaches Antarctica, which no region offers.
+    expect(continents.has('AN')).toBe(true);
     // The capital types never offer the four entries without a capital; the others reach them.
     expect(NO_CAPITAL.some((i) => seen.has(i))).toBe(!capitalsOnly);
   });

@@ -36,9 +36,8 @@ export interface OptionSlot {
   country: Country;
   /** Options in the tile's row. */
   rowItemCount: number;
-  /** Set once answered, for the tiles; the rows always get it and go by `answerCountry`. */
+  /** The tiles get it once answered; the rows always get it and go by `answerCountry`. */
   trueCountry: Country | null;
-  answeredTrueCountry: Country | null;
   answerCountry: Country | null;
   onChanged: ((code: string) => void) | null;
   groupValue: string | null;
@@ -59,8 +58,7 @@ export function MultiplayerPart({ gameType, props, option }: { gameType: GameTyp
     option({
       country: c,
       rowItemCount: tilesPerRow(n),
-      trueCountry: t,
-      answeredTrueCountry: s.answerCountry ? t : null,
+      trueCountry: type.option.kind === 'row' || s.answerCountry ? t : null,
       answerCountry: s.answerCountry,
       onChanged: s.groupValue !== null ? null : quiz._onChanged,
       groupValue: s.groupValue,

@@ -10,11 +10,5 @@ export function QizItem(props: OptionProps & { rowItemCount: number }) {
 
 /** "X is the capital of" with flag tiles. */
 export function MultiplayerFindCountryFromCapital(props: MultiplayerHalfProps) {
-  return (
-    <MultiplayerPart
-      gameType="find_country_from_capital"
-      props={props}
-      option={(o) => <QizItem key={o.country.iso_alpha2} {...o} trueCountry={o.answeredTrueCountry} />}
-    />
-  );
+  return <MultiplayerPart gameType="find_country_from_capital" props={props} option={(o) => <QizItem key={o.country.iso_alpha2} {...o} />} />;
 }

@@ -9,11 +9,5 @@ export function QizItem(props: OptionProps & { containerHeight: number; itemCoun
 
 /** "Which country is this ?" with the map beside one column of flag tiles. */
 export function MultiplayerFindCountryFromMap(props: MultiplayerHalfProps) {
-  return (
-    <MultiplayerPart
-      gameType="find_country_from_map"
-      props={props}
-      option={(o) => <QizItem key={o.country.iso_alpha2} {...o} trueCountry={o.answeredTrueCountry} />}
-    />
-  );
+  return <MultiplayerPart gameType="find_country_from_map" props={props} option={(o) => <QizItem key={o.country.iso_alpha2} {...o} />} />;
 }

@@ -10,11 +10,5 @@ export function QizItem(props: OptionProps & { rowItemCount: number }) {
 
 /** "Where is X's flag ?" with flag tiles. */
 export function MultiplayerFindFlagOfCountry(props: MultiplayerHalfProps) {
-  return (
-    <MultiplayerPart
-      gameType="find_flag_of_country"
-      props={props}
-      option={(o) => <QizItem key={o.country.iso_alpha2} {...o} trueCountry={o.answeredTrueCountry} />}
-    />
-  );
+  return <MultiplayerPart gameType="find_flag_of_country" props={props} option={(o) => <QizItem key={o.country.iso_alpha2} {...o} />} />;
 }
