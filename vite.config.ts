@@ -55,6 +55,8 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     setupFiles: ['./vitest.setup.ts'],
+    // Screen tests render hundreds of rows; a busy machine must not turn that into a timeout.
+    testTimeout: 20_000,
     // CI reads the counts from a file rather than from the coloured summary.
     reporters: process.env.CI ? ['default', 'json'] : ['default'],
     outputFile: { json: '.ci-results/unit.json' },

@@ -53,9 +53,12 @@ test('answers right and wrong, sees the score, the countdown and the next questi
   await expect(part(page)).toHaveAttribute('data-game-type', 'find_flag_of_country');
   await expect(options(page)).toHaveCount(4);
   await expect(part(page).getByTestId('score-line')).toHaveCount(0);
+  // Each tile is named by its place, as a sighted player tells them apart.
+  for (const i of [1, 2, 3, 4]) await expect(part(page).getByRole('radio', { name: `Option ${i} of 4`, exact: true })).toHaveCount(1);
 
   await options(page).and(page.locator(`[data-iso="${await rightIso(page)}"]`)).click();
   await expect(part(page).getByTestId('game-result')).toHaveText('Correct!');
+  await expect(part(page).getByRole('status')).toHaveText('Correct!');
   await expect(part(page).getByTestId('score-line')).toHaveText('Your correct answers: 1/1');
   await expect(part(page).getByRole('button', { name: /Next in [45]/ })).toBeVisible();
   // Once answered, the names show and taps do nothing.

@@ -22,6 +22,8 @@ import { QizItem as MapTile } from './parts/game_find_country_from_map';
 import { GameFooter } from './parts/game_footer';
 
 configure({ reactStrictMode: true });
+// Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 

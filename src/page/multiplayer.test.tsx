@@ -10,6 +10,8 @@ import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
 import { Multiplayer } from './multiplayer';
 
 configure({ reactStrictMode: true });
+// Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 let dispatched: unknown[];

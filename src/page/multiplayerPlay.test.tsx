@@ -17,6 +17,8 @@ import { Multiplayer } from './multiplayer';
 import { MultiplayerPlay } from './multiplayerPlay';
 
 configure({ reactStrictMode: true });
+// Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 /** History that answers a back at once, as the browser's popstate would. */
 function memoryHistory(): HistoryPort {

@@ -36,10 +36,10 @@ export function GamePart({ gameType, tile, ...props }: GameProps & { gameType: G
       wrongText={type.wrongText}
       wrongValue={t && answerCountry && type.wrongValue(t, answerCountry)}
       options={
-        type.option.kind === 'row' || !tile ? (
-          <OptionList quiz={quiz} text={type.option.kind === 'row' ? type.option.text : (c) => c.name} />
+        type.option.kind === 'row' ? (
+          <OptionList quiz={quiz} text={type.option.text} />
         ) : (
-          <TileRows quiz={quiz} space={type.option.named ? 'below' : 'above'} tile={tile} />
+          <TileRows quiz={quiz} space={type.option.named ? 'below' : 'above'} tile={tile ?? ((p) => <NamedTile key={p.country.iso_alpha2} {...p} />)} />
         )
       }
     />
@@ -156,9 +156,10 @@ export interface QizItemProps {
 }
 
 /** The option's radio button; responds only while the question takes an answer. */
-export function OptionRadio({ country, groupValue, onChanged, label, sx }: Omit<QizItemProps, 'trueCountry'> & { sx?: object }) {
+export function OptionRadio({ country, groupValue, onChanged, label, sx, size }: Omit<QizItemProps, 'trueCountry'> & { sx?: object; size?: 'small' }) {
   return (
     <Radio
+      size={size}
       value={country.iso_alpha2}
       checked={groupValue === country.iso_alpha2}
       disabled={onChanged === null}

@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent } from 'react';
-import { Box, Radio } from '@mui/material';
+import { Box } from '@mui/material';
+import { OptionRadio } from './gameCommon';
 import type { Country } from '../../models/country';
 import { Helper } from '../../helper';
 import { assetUrl } from '../../platform/assets';
@@ -53,18 +54,16 @@ export function mapTileSize(containerHeight: number, itemCount: number): { width
   return { width: (height * 4) / 3 + 1, height };
 }
 
-function OptionRadio({ country, onChanged, groupValue, label }: OptionProps) {
-  const code = country.iso_alpha2;
+/** The option's radio, smaller, and black when picked also once the question takes no answer. */
+function SmallRadio({ country, onChanged, groupValue, label }: OptionProps) {
   return (
-    <Radio
+    <OptionRadio
+      country={country}
+      groupValue={groupValue}
+      onChanged={onChanged}
+      label={label ?? country.name}
       size="small"
-      value={code}
-      checked={groupValue === code}
-      disabled={!onChanged}
-      onChange={() => onChanged?.(code)}
-      onClick={(e) => e.stopPropagation()}
-      slotProps={{ input: { 'aria-label': label ?? country.name } }}
-      sx={{ p: 0, color: 'rgba(0,0,0,0.54)', '&.Mui-checked': { color: '#000' }, '&.Mui-disabled.Mui-checked': { color: '#000' } }}
+      sx={{ p: 0, color: 'rgba(0,0,0,0.54)', '&.Mui-disabled.Mui-checked': { color: '#000' } }}
     />
   );
 }
@@ -93,7 +92,7 @@ export function FlagTile(props: OptionProps & { width: number; height: number; a
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
         />
         <Box sx={{ position: 'absolute', left: 4, bottom: 4, width: 20, height: 20, borderRadius: '50%', background: 'rgba(255,255,255,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <OptionRadio {...props} />
+          <SmallRadio {...props} />
         </Box>
       </Box>
       {Helper.notNull(name) && (
@@ -132,7 +131,7 @@ export function TextRow(props: OptionProps & { answerCountry: Country | null; te
       sx={{ display: 'flex', alignItems: 'center', minHeight: 36, cursor: onChanged ? 'pointer' : 'default' }}
     >
       <Box sx={{ p: '8px' }}>
-        <OptionRadio {...props} onChanged={groupValue === null ? onChanged : null} />
+        <SmallRadio {...props} onChanged={groupValue === null ? onChanged : null} />
       </Box>
       <Box sx={{ width: (screenWidth - 100) / 2, fontSize: 14, color: right ? RIGHT_GREEN : undefined, fontWeight: right ? 700 : undefined }}>{text}</Box>
     </Box>
