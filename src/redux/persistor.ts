@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
-import { AppState } from './appState';
+import { APP_STATE_KEYS, AppState, mergeSettings, type AppStateFields } from './appState';
+import { DEFAULT_SETTINGS } from './schema';
 import { MAX_DEPTH, cut, isJsonObject, parseJson } from './json';
 import { _$AppStateFromJson } from './reducer.g';
 import { getDocuments, type DocumentsDirectory } from '../platform/files';
@@ -15,6 +16,42 @@ export interface PersistorOptions {
   onWriteError?: (error: unknown) => void;
   /** How long start-up waits for the storage before it goes on without it. */
   openTimeoutMs?: number;
+  /** Name of the channel on which the app's tabs tell each other of a save; none: this tab only. */
+  channel?: string;
+}
+
+/** Replaces the store's state with one merged from the file; not saved again, not an `ActionCreator`. */
+export const SYNCED = 'vexta/synced';
+export interface SyncedAction {
+  type: typeof SYNCED;
+  state: AppState;
+}
+export const isSynced = (a: unknown): a is SyncedAction => (a as { type?: unknown } | null)?.type === SYNCED;
+
+const SETTINGS_FIELDS = new Set(['generalSettings', 'gameSettings', 'multiplayerSettings']);
+
+/** What `to` changed against `from`: whole fields, and for the settings maps single keys. */
+function changesBetween(from: AppState, to: AppState): [string, string | null, unknown][] {
+  const out: [string, string | null, unknown][] = [];
+  for (const k of APP_STATE_KEYS) {
+    const a = from[k] as Record<string, unknown> | null;
+    const b = to[k] as Record<string, unknown> | null;
+    if (a === b) continue;
+    if (SETTINGS_FIELDS.has(k) && b) {
+      for (const [key, v] of Object.entries(b)) if (!a || !Object.prototype.hasOwnProperty.call(a, key) || a[key] !== v) out.push([k, key, v]);
+    } else out.push([k, null, b]);
+  }
+  return out;
+}
+
+function applyChanges(onto: AppState, changes: [string, string | null, unknown][]): AppState {
+  if (changes.length === 0) return onto;
+  const f = onto.fields() as unknown as Record<string, unknown>;
+  for (const [k, key, v] of changes) {
+    if (key === null) f[k] = v;
+    else f[k] = mergeSettings((f[k] as Record<string, unknown> | null) ?? DEFAULT_SETTINGS[k as 'gameSettings'], { [key]: v });
+  }
+  return new AppState(f as Partial<AppStateFields>);
 }
 
 /** A state file larger than this is not the app's: no state comes near it. */
@@ -47,6 +84,10 @@ export class Persistor {
   private writeFailing = false;
   /** Why this run saves nothing; null while saving works. */
   savingOff: string | null = null;
+  /** The state this tab last knew the file to hold: what it changed since is what it saves. */
+  private base: AppState | null = null;
+  private readonly channelName: string | null;
+  private channel: BroadcastChannel | null = null;
 
   constructor(options: PersistorOptions = {}) {
     this.fileName = `persist_${options.key ?? 'app'}.json`;
@@ -55,6 +96,7 @@ export class Persistor {
     this.lock = options.lock ?? new AsyncLock();
     this.onWriteError = options.onWriteError ?? ((e) => this.reportWriteError(e));
     this.openTimeoutMs = options.openTimeoutMs ?? 4000;
+    this.channelName = options.channel ?? null;
   }
 
   /** The stored state with its refused values; null when there is no file. */
@@ -111,7 +153,8 @@ export class Persistor {
       for (const line of stored.refused) console.error(`The saved state's ${line}`);
       await this.keepCopy();
     }
-    return stored?.state ?? AppState.defaults();
+    this.base = stored?.state ?? AppState.defaults();
+    return this.base;
   }
 
   /** One retry for a passing hiccup; each try is bounded, since storage may never answer. */
@@ -163,6 +206,39 @@ export class Persistor {
     return this.lock.synchronized(() => this.documents().write(this.fileName, bytes));
   }
 
+  /**
+   * The save of a tab that knows what the file held: another tab may have saved since, so only
+   * this tab's changes are laid over the file's state, and the store takes the other's too.
+   */
+  private saveMerged(api: { getState(): AppState; dispatch(a: SyncedAction): unknown }): Promise<void> {
+    return this.lock.synchronized(async () => {
+      const current = api.getState();
+      let onFile = this.base!;
+      try {
+        onFile = (await this.read())?.state ?? onFile;
+      } catch {
+        // Unreadable just now: this tab's state is written as it is.
+      }
+      const merged = applyChanges(onFile, changesBetween(this.base!, current));
+      await this.documents().write(this.fileName, new TextEncoder().encode(merged.toString()));
+      this.base = merged;
+      if (merged.toString() !== current.toString()) api.dispatch({ type: SYNCED, state: applyChanges(merged, changesBetween(current, api.getState())) });
+      this.channel?.postMessage('saved');
+    });
+  }
+
+  /** Another tab saved: take its state, keeping this tab's changes not saved yet. */
+  private follow(api: { getState(): AppState; dispatch(a: SyncedAction): unknown }): Promise<void> {
+    return this.lock.synchronized(async () => {
+      const stored = await this.read().catch(() => null);
+      if (!stored || !this.base) return;
+      const mine = changesBetween(this.base, api.getState());
+      this.base = stored.state;
+      const next = applyChanges(stored.state, mine);
+      if (next.toString() !== api.getState().toString()) api.dispatch({ type: SYNCED, state: next });
+    });
+  }
+
   /** Settles when every dispatch so far has been written (or its write has failed). */
   whenSaved(): Promise<void> {
     if (this.savePending) return new Promise((r) => this.afterSave.push(r));
@@ -186,22 +262,31 @@ export class Persistor {
   }
 
   /** First step of the dispatch chain: passes the action on, then schedules one save per burst. */
-  readonly middleware: Middleware<object, AppState> = (api) => (next) => (action) => {
-    const result = next(action);
-    if (!this.savePending && this.savingOff === null) {
-      this.savePending = true;
-      this.timers.oneShot(0, () => {
-        this.savePending = false;
-        const waiting = this.afterSave.splice(0);
-        this.save(api.getState())
-          .then(
-            () => this.saved(),
-            (e: unknown) => this.onWriteError(e),
-          )
-          .finally(() => waiting.forEach((r) => r()));
-      });
+  readonly middleware: Middleware<object, AppState> = (api) => {
+    if (this.channelName && typeof BroadcastChannel !== 'undefined' && !this.channel) {
+      this.channel = new BroadcastChannel(this.channelName);
+      this.channel.onmessage = () => {
+        if (this.savingOff === null) void this.follow(api as never);
+      };
     }
-    return result;
+    return (next) => (action) => {
+      const result = next(action);
+      if (isSynced(action)) return result;
+      if (!this.savePending && this.savingOff === null) {
+        this.savePending = true;
+        this.timers.oneShot(0, () => {
+          this.savePending = false;
+          const waiting = this.afterSave.splice(0);
+          (this.base ? this.saveMerged(api as never) : this.save(api.getState()))
+            .then(
+              () => this.saved(),
+              (e: unknown) => this.onWriteError(e),
+            )
+            .finally(() => waiting.forEach((r) => r()));
+        });
+      }
+      return result;
+    };
   };
 }
 
@@ -209,7 +294,7 @@ let shared: Persistor | null = null;
 
 /** The app's one persistence of the state, with the storage key "app". */
 export function getPersistor(): Persistor {
-  shared ??= new Persistor();
+  shared ??= new Persistor({ channel: 'vexta-state' });
   return shared;
 }
 

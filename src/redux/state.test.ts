@@ -410,3 +410,31 @@ describe('start-up read and failing storage', () => {
     expect(err).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('two tabs of the app', () => {
+  it('a save merges what this tab changed over the file, and the other tab follows it', async () => {
+    const docs = new MemoryDocuments();
+    docs.setText(FILE, '{"filter":"ALL","gameSettings":{"region":"EU","answerNumber":6}}');
+    const channel = `vexta-test-${Math.random()}`;
+    const tab = async () => {
+      const persistor = new Persistor({ documents: () => docs, channel });
+      const store = createAppStore(await persistor.open(), [persistor.middleware]);
+      return { persistor, store };
+    };
+    const a = await tab();
+    const b = await tab();
+    a.store.dispatch(ActionCreator(ActionType.SetFilter, 'AF'));
+    await a.persistor.whenSaved();
+    await vi.waitFor(() => expect(b.store.getState().filter).toBe('AF'));
+    // b never touched the filter or the region: its save keeps a's values.
+    b.store.dispatch(ActionCreator(ActionType.SetGameSettings, { answerNumber: 8 }));
+    b.store.dispatch(ActionCreator(ActionType.SetSortType, SortType.Alphabet));
+    await b.persistor.whenSaved();
+    const file = JSON.parse(docs.text(FILE)!);
+    expect(file.filter).toBe('AF');
+    expect(file.sortType).toBe('Alphabet');
+    expect(file.gameSettings).toEqual({ region: 'EU', answerNumber: 8 });
+    await vi.waitFor(() => expect(a.store.getState().gameSettings).toEqual({ region: 'EU', answerNumber: 8 }));
+    expect(a.store.getState().sortType).toBe('Alphabet');
+  });
+});

@@ -1,9 +1,11 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store, type UnknownAction } from 'redux';
 import { AppState } from './appState';
 import { isActionCreator, type ActionCreator } from './actions';
+import { isSynced } from './persistor';
 
 export function reducer(state: AppState | undefined, action: ActionCreator | UnknownAction): AppState {
   const current = state ?? AppState.defaults();
+  if (isSynced(action)) return action.state;
   return isActionCreator(action) ? current.updateByActionCreator(action) : current;
 }
 

@@ -5,6 +5,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { config } from '../../config';
+import { safeAttribution } from './attribution';
 
 // The default pin, with its images bundled rather than guessed from the stylesheet's URL.
 const pin = L.icon({
@@ -27,7 +28,7 @@ export interface CountryMapProps {
 export default function CountryMap({ position, title, snippet }: CountryMapProps) {
   return (
     <MapContainer center={position} zoom={3} style={{ width: '100%', height: '100%' }} worldCopyJump>
-      <TileLayer url={config.mapTileUrl} attribution={config.mapTileAttribution} />
+      <TileLayer url={config.mapTileUrl} attribution={safeAttribution(config.mapTileAttribution)} />
       <Marker position={position} icon={pin} title="marker_1">
         <Popup>
           <strong className="marker-title">{title}</strong>
