@@ -15,6 +15,22 @@ export async function touchDrag(page: Page, x0: number, y0: number, x1: number, 
   await cdp.detach();
 }
 
+/** A finger tap at (x,y) through CDP touch events; `hold` ms between down and up. */
+export async function touchTapAt(page: Page, x: number, y: number, hold = 30) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }] });
+  await page.waitForTimeout(hold);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap near the left end of an element: `dx` px in from its left edge, at its middle height. */
+export async function tapLeftOf(page: Page, target: Locator, dx = 4) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the element has no box');
+  await touchTapAt(page, box.x + dx, box.y + box.height / 2);
+}
+
 /** Finger taps at the centre of an element, one right after the other, through CDP touch events. */
 export async function touchTap(page: Page, target: Locator, times = 1) {
   await target.scrollIntoViewIfNeeded();

@@ -1,32 +1,37 @@
 import type { ReactNode } from 'react';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Data } from './data';
 import { Helper } from './helper';
-import { readOnce, selectStoreVersion } from './redux/selectors';
 import { useNavigator } from './navigation/NavigatorView';
 import { pageBuilder } from './navigation/pages';
 import { Icon, type IconName } from './widgets/icons';
 import { useScreenSize } from './widgets/screenSize';
-import { useHasNewVersion } from './widgets/newVersion';
+import { useNewVersion } from './widgets/newVersion';
 import { assetUrl } from './platform/assets';
 
 type MenuRecord = { text: 'divider' } | { text: string; icon: IconName; onTap: () => void };
 
 const HEADER_HEIGHT = 161;
 
-function Row({ icon, text, onTap }: { icon: ReactNode; text: ReactNode; onTap: () => void }) {
+const DIVIDER = '1px solid rgba(0, 0, 0, 0.12)';
+
+/** One entry: a list item; a divider that follows it in the table is its bottom line. */
+function Row({ icon, text, onTap, divider }: { icon: ReactNode; text: ReactNode; onTap: () => void; divider?: boolean }) {
   return (
-    <ListItemButton dense onClick={onTap}>
-      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { sx: { fontWeight: 400, fontSize: 14 } } }} />
-      <Icon name="chevronRight" sx={{ fontSize: 16, color: 'rgba(0,0,0,0.54)' }} />
-    </ListItemButton>
+    <ListItem disablePadding divider={divider}>
+      <ListItemButton dense onClick={onTap}>
+        <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { sx: { fontWeight: 400, fontSize: 14 } } }} />
+        <Icon name="chevronRight" sx={{ fontSize: 16, color: 'rgba(0,0,0,0.54)' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 /** The navigation drawer's content; made each time the drawer opens, disposed when it closes. */
 export function Sidebar() {
-  const hasNewVersion = useHasNewVersion('Sidebar');
+  // The update entry names the version that the last completed check found newer.
+  const { hasNewVersion, version } = useNewVersion('Sidebar');
   const nav = useNavigator();
   const { height } = useScreenSize();
 
@@ -47,8 +52,6 @@ export function Sidebar() {
   ];
 
   const data = Data.data;
-  // Read when the drawer renders: the entry follows the version check's answer, not each change.
-  const version = readOnce(selectStoreVersion);
   return (
     <Box component="nav" aria-label="Navigation" sx={{ overflowY: 'auto', height: '100%' }}>
       <Box
@@ -72,13 +75,10 @@ export function Sidebar() {
         <img src={assetUrl('assets/images/ic_launcher.png')} width={100} alt="" style={{ display: 'block' }} />
       </Box>
       <Box sx={{ height: Math.max(0, height - HEADER_HEIGHT), overflowY: 'auto' }}>
-        <List disablePadding>
+        {/* The list holds only its entries: the table's dividers are their borders (the first one the list's top). */}
+        <List disablePadding sx={{ borderTop: menu[0].text === 'divider' ? DIVIDER : undefined }}>
           {menu.map((r, i) =>
-            r.text === 'divider' || !('icon' in r) ? (
-              <Divider key={i} />
-            ) : (
-              <Row key={i} icon={<Icon name={r.icon} />} text={r.text} onTap={r.onTap} />
-            ),
+            'icon' in r ? <Row key={i} icon={<Icon name={r.icon} />} text={r.text} onTap={r.onTap} divider={menu[i + 1]?.text === 'divider'} /> : null,
           )}
           {Helper.os === 'android' &&
             (hasNewVersion ? (
@@ -94,9 +94,9 @@ export function Sidebar() {
             ) : (
               <Row icon={<Icon name="star" />} text="Comment & rating" onTap={() => void Data.launchURLApp().catch((e: unknown) => console.error(e))} />
             ))}
-          <Divider />
-          <Box sx={{ height: 100 }} />
         </List>
+        {/* The closing divider, then the empty space. */}
+        <Box sx={{ height: 100, borderTop: DIVIDER }} />
       </Box>
     </Box>
   );

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
@@ -36,11 +37,6 @@ export function usePageRoute(): Route | null {
   return useContext(NavigatorContext)?.route ?? null;
 }
 
-/** Whether the page holding this part is the one in view. */
-export function useIsCurrentPage(): boolean {
-  return useContext(NavigatorContext)?.isCurrent ?? true;
-}
-
 /**
  * While `open`, what this part shows over the page (drawer, menu, dialog, ad) has a history
  * entry of its own: the system Back calls `close` instead of leaving the screen.
@@ -58,6 +54,13 @@ export function useBackClose(open: boolean, close: () => void): void {
     const key = navigator.openOverlay(() => closeRef.current());
     return () => navigator.closeOverlay(key);
   }, [open, navigator]);
+}
+
+/** The open state of a menu or drop-down that the system Back closes; spread onto a `Select`. */
+export function useBackClosableMenu(): { open: boolean; onOpen: () => void; onClose: () => void } {
+  const [open, setOpen] = useState(false);
+  useBackClose(open, () => setOpen(false));
+  return { open, onOpen: () => setOpen(true), onClose: () => setOpen(false) };
 }
 
 /** Where focus goes when a page comes into view: its title, else the page itself. */

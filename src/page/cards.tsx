@@ -2,6 +2,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
+import { useBackClose } from '../navigation/NavigatorView';
 import { Helper, doubleToString } from '../helper';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
@@ -30,6 +31,7 @@ function captureScreenSize(screen: { width: number; height: number }): void {
 
 function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackClose(anchor !== null, () => setAnchor(null));
   const entries: [string, string][] = [['ALL', 'All countries']];
   for (const [code, name] of Data.getContinentData()) entries.push([code, `(${code}): ${name}`]);
   return (

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, MenuItem, Select } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
+import { useBackClosableMenu } from '../navigation/NavigatorView';
 import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
@@ -54,8 +55,10 @@ interface ChooserProps<T extends string | number> {
 
 /** A drop-down without underline; a pick is handled also when it is the entry already shown. */
 function Chooser<T extends string | number>({ label, value, items, fontSize, onPick, menuHost }: ChooserProps<T>) {
+  const menu = useBackClosableMenu();
   return (
     <Select
+      {...menu}
       variant="standard"
       disableUnderline
       value={value}
@@ -123,7 +126,7 @@ export function Game() {
             menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType as string} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser<string> label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, Divider, MenuItem, Select, Typography } from '@mui/material';
 import { Data } from '../data';
-import { useNavigator } from '../navigation/NavigatorView';
+import { useBackClosableMenu, useNavigator } from '../navigation/NavigatorView';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
 import { readOnce, selectMultiplayerSettings } from '../redux/selectors';
@@ -36,12 +36,14 @@ function Row({
 }) {
   const known = entries.some(([v]) => v === value);
   const labelId = `mp-${label.replace(/ /g, '-')}`;
+  const menu = useBackClosableMenu();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, minHeight: 48 }}>
       <Typography id={labelId} sx={{ fontSize: 14, color: 'grey.600' }}>
         {label}
       </Typography>
       <Select
+        {...menu}
         variant="standard"
         value={known ? value : ''}
         // A pick of the entry already shown is handled too, so the items carry the handler.

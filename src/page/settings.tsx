@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, ListItem, ListItemText, MenuItem, Radio, Select, Switch, Typography } from '@mui/material';
 import { Data } from '../data';
+import { useBackClosableMenu } from '../navigation/NavigatorView';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { SortOrder, SortType, sortOrderData, sortTypeData } from '../redux/enums';
 import type { TotalCountries } from '../redux/schema';
@@ -95,9 +96,11 @@ function Chooser<T extends string>({ label, value, entries, onPick }: { label: s
   // The list opens inside this screen: in the document body, its closing would let a drawer left
   // open on the page below mark this page hidden from assistive technology.
   const [host, setHost] = useState<HTMLElement | null>(null);
+  const menu = useBackClosableMenu();
   return (
     <Box component="span" ref={setHost}>
       <Select
+        {...menu}
         variant="standard"
         disableUnderline
         value={value}

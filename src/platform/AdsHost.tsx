@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { standInAds, type AdView, type StandInAds } from './ads';
+import { useBackClose } from '../navigation/NavigatorView';
 
 /** CSS custom property on the root element: the room the banner takes at the bottom ("0px" when none). */
 export const BANNER_HEIGHT_VAR = '--vexta-banner-height';
@@ -47,7 +48,8 @@ function Banner({ ad, height }: { ad: AdView; height: number }) {
         [a?.anchorType === 'top' ? 'top' : 'bottom']: a?.anchorOffset ?? 0,
         transform: `translateX(${a?.horizontalCenterOffset ?? 0}px)`,
         height,
-        zIndex: 1500,
+        // Under the pages' menus, pop-ups and dialogs, which may reach down over it.
+        zIndex: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -131,6 +133,8 @@ export function AdsHost({ service = standInAds }: { service?: StandInAds }) {
     document.documentElement.style.setProperty(BANNER_HEIGHT_VAR, `${room}px`);
   }, [room]);
   useLayoutEffect(() => () => document.documentElement.style.setProperty(BANNER_HEIGHT_VAR, '0px'), []);
+  // The system Back closes the full-screen ad as its close button does.
+  useBackClose(interstitial !== null, () => interstitial?.emit('closed'));
   return (
     <>
       {banner && <Banner ad={banner} height={height} />}

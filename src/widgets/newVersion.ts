@@ -3,13 +3,20 @@ import { Data } from '../data';
 import { store } from '../redux/store';
 import { readOnce, selectStoreVersion } from '../redux/selectors';
 
+export interface NewVersion {
+  hasNewVersion: boolean;
+  /** The store version that answer is about (null before the first answer). */
+  version: unknown;
+}
+
 /**
  * Whether the store holds a newer version than the app: checked when the part is made (when a
  * version is stored) and on every state change with store data, until the part goes away. A
- * check that fails leaves the answer as it was.
+ * check that fails leaves the answer as it was. Each answer comes with the version it is about,
+ * so a second newer version shows its own number.
  */
-export function useHasNewVersion(owner: string): boolean {
-  const [hasNewVersion, setHasNewVersion] = useState(false);
+export function useNewVersion(owner: string): NewVersion {
+  const [answer, setAnswer] = useState<NewVersion>({ hasNewVersion: false, version: null });
   useEffect(() => {
     let disposed = false;
     const check = (version: unknown) => {
@@ -17,7 +24,7 @@ export function useHasNewVersion(owner: string): boolean {
         .then(() => Data.checkHasNewVersion(version as string | number | null))
         .then(
           (v) => {
-            if (!disposed) setHasNewVersion(v);
+            if (!disposed) setAnswer((a) => (a.hasNewVersion === v && Object.is(a.version, version) ? a : { hasNewVersion: v, version }));
           },
           (e) => console.error(`${owner}: version check failed`, e),
         );
@@ -32,5 +39,9 @@ export function useHasNewVersion(owner: string): boolean {
       unsubscribe();
     };
   }, [owner]);
-  return hasNewVersion;
+  return answer;
+}
+
+export function useHasNewVersion(owner: string): boolean {
+  return useNewVersion(owner).hasNewVersion;
 }

@@ -29,7 +29,8 @@ export default function CountryMap({ position, title, snippet }: CountryMapProps
   return (
     <MapContainer center={position} zoom={3} style={{ width: '100%', height: '100%' }} worldCopyJump>
       <TileLayer url={config.mapTileUrl} attribution={safeAttribution(config.mapTileAttribution)} />
-      <Marker position={position} icon={pin} title="marker_1">
+      {/* The marker's identifier is "marker_1"; it is named by its country, with no tooltip. */}
+      <Marker position={position} icon={pin} alt={title}>
         <Popup>
           <strong className="marker-title">{title}</strong>
           <br />

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, type HistoryPort } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import { AppState } from '../redux/appState';
+import { createAppStore, setStore, store } from '../redux/store';
+
+const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+
+function Broken(): never {
+  throw new Error('broken screen');
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('a screen that throws', () => {
+  it('shows a short message with Back, prints the error and leaves the rest as it was', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setStore(createAppStore(AppState.defaults(), []));
+    const before = store.getState();
+    const nav = new Navigator({ '/': () => <h1>Home page</h1> }, noHistory);
+    nav.start();
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.push(() => <Broken />));
+    expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
+    expect(error.mock.calls.some((args) => args.some((a) => a instanceof Error && a.message === 'broken screen'))).toBe(true);
+    // The page below is still there, with what it showed.
+    expect(screen.getByText('Home page', { selector: 'h1' })).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Back', hidden: false }).click());
+    expect(nav.routesOnStack).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(store.getState()).toBe(before);
+  });
+});
