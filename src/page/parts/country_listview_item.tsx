@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/NavigatorView';
 import { assetUrl } from '../../platform/assets';
 import { Icon } from '../../widgets/icons';
 import { useScreenSize } from '../../widgets/screenSize';
-import { View } from '../view';
+import { View } from '../screens';
 
 const body = { fontSize: 14, fontWeight: 400, lineHeight: 1.43, color: 'rgba(0,0,0,0.87)' } as const;
 const subtitle = { ...body, fontWeight: 500, letterSpacing: '0.1px' } as const;

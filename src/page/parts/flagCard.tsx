@@ -6,8 +6,7 @@ import { useNavigator } from '../../navigation/NavigatorView';
 import type { CardSizes } from '../cardsLogic';
 import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
-import { View } from '../view';
-import { MapView } from '../mapView';
+import { MapView, View } from '../screens';
 
 export interface FlagCardProps {
   country: Country;

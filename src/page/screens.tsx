@@ -1,0 +1,56 @@
+import { lazy, type ComponentType } from 'react';
+import { getPersistor } from '../redux/persistor';
+import { store } from '../redux/store';
+
+// Every screen but the home deck is a chunk of its own, loaded when first opened (and
+// precached by the service worker afterwards).
+
+const RELOADED = 'vexta-chunk-reload';
+
+function session(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A new version deployed under an open app removes the old version's chunks: the first one that
+ * cannot be fetched reloads the page once into the new version, the state saved first. A second
+ * failure in a row (or one while offline) is a real error for the page's error boundary.
+ */
+async function reloadIntoNewVersion(error: unknown): Promise<never> {
+  const s = session();
+  if (!s || s.getItem(RELOADED) !== null || !navigator.onLine) throw error;
+  s.setItem(RELOADED, String(Date.now()));
+  console.error('A screen of an older version could not be loaded; reloading into the new version.', error);
+  try {
+    if (store) await getPersistor().save(store.getState());
+  } catch (e) {
+    console.error('The state could not be saved before the reload.', e);
+  }
+  location.reload();
+  // Suspended until the page goes.
+  return new Promise<never>(() => {});
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    try {
+      const screen = await load();
+      session()?.removeItem(RELOADED);
+      return { default: screen };
+    } catch (e) {
+      return reloadIntoNewVersion(e);
+    }
+  });
+}
+
+export const Alphabet = lazyScreen(() => import('./alphabet').then((m) => m.Alphabet));
+export const Search = lazyScreen(() => import('./search').then((m) => m.Search));
+export const Game = lazyScreen(() => import('./game').then((m) => m.Game));
+export const Multiplayer = lazyScreen(() => import('./multiplayer').then((m) => m.Multiplayer));
+export const Settings = lazyScreen(() => import('./settings').then((m) => m.Settings));
+export const View = lazyScreen(() => import('./view').then((m) => m.View));
+export const MapView = lazyScreen(() => import('./mapView').then((m) => m.MapView));
