@@ -93,11 +93,18 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   expect(await rows.count()).toBeLessThan(30);
   // Scrolled to the end, the last entry (the last of the table without a GDP) is made and shown.
   const last = list.locator('.country-row[data-iso="yt"]');
+  // The spacers take the rows' real heights as they are made, so scroll again until it holds.
   await expect
-    .poll(async () => {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return last.isVisible();
-    })
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        const row = el.querySelector('.country-row[data-iso="yt"]');
+        if (!row) return false;
+        const r = row.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+      }),
+    )
     .toBe(true);
   await expect(last).toBeInViewport();
   await list.evaluate((el) => el.scrollTo(0, 0));

@@ -11,6 +11,7 @@ import { createAppStore, setStore, store } from './redux/store';
 import { loadCountryTable } from './models/jsonCountries';
 import countryTableUrl from './models/jsonCountries.json?url';
 import { FILL_MESSAGE } from './sw/assetCache';
+import { prefetchScreens } from './page/screens';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
@@ -59,4 +60,6 @@ function fillAssetCache(): void {
 }
 
 fillAssetCache();
-main().catch((e: unknown) => console.error('The app could not start.', e));
+main()
+  .then(prefetchScreens)
+  .catch((e: unknown) => console.error('The app could not start.', e));

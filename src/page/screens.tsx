@@ -47,10 +47,33 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   });
 }
 
-export const Alphabet = lazyScreen(() => import('./alphabet').then((m) => m.Alphabet));
-export const Search = lazyScreen(() => import('./search').then((m) => m.Search));
-export const Game = lazyScreen(() => import('./game').then((m) => m.Game));
-export const Multiplayer = lazyScreen(() => import('./multiplayer').then((m) => m.Multiplayer));
-export const Settings = lazyScreen(() => import('./settings').then((m) => m.Settings));
-export const View = lazyScreen(() => import('./view').then((m) => m.View));
-export const MapView = lazyScreen(() => import('./mapView').then((m) => m.MapView));
+const load = {
+  alphabet: () => import('./alphabet').then((m) => m.Alphabet),
+  search: () => import('./search').then((m) => m.Search),
+  game: () => import('./game').then((m) => m.Game),
+  multiplayer: () => import('./multiplayer').then((m) => m.Multiplayer),
+  settings: () => import('./settings').then((m) => m.Settings),
+  view: () => import('./view').then((m) => m.View),
+  mapView: () => import('./mapView').then((m) => m.MapView),
+};
+
+export const Alphabet = lazyScreen(load.alphabet);
+export const Search = lazyScreen(load.search);
+export const Game = lazyScreen(load.game);
+export const Multiplayer = lazyScreen(load.multiplayer);
+export const Settings = lazyScreen(load.settings);
+export const View = lazyScreen(load.view);
+export const MapView = lazyScreen(load.mapView);
+
+/**
+ * Fetches every screen's code once the first card is up and the page is idle, so a screen opens
+ * at once, also offline where no service worker caches it (a failure here is left to the screen).
+ */
+export function prefetchScreens(): void {
+  const run = () => {
+    for (const l of Object.values(load)) l().catch(() => {});
+  };
+  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
