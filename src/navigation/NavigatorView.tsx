@@ -94,7 +94,13 @@ function usePageFocus(ref: React.RefObject<HTMLDivElement | null>, isCurrent: bo
     // The first page at start-up keeps the browser's own focus.
     if (before === null && first) return;
     if (focusTitle(el)) return;
-    // A screen whose title is not there yet (still loading): focus it once it appears.
+    if (el.querySelector('header, main, [role="main"], img, button')) {
+      // A screen without a title (search, the two-player play screen): the page itself.
+      el.tabIndex = -1;
+      el.focus({ preventScroll: true });
+      return;
+    }
+    // A screen whose content is not there yet (still loading): focus its title once it appears.
     const observer = new MutationObserver(() => {
       if (focusTitle(el)) observer.disconnect();
     });
@@ -170,6 +176,8 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
           visibility: isCurrent ? 'visible' : 'hidden',
           background: '#fff',
           overflow: 'hidden',
+          // Focused as a whole only when it has no title; no ring around the whole screen.
+          outline: 'none',
         }}
       >
         <PageErrorBoundary navigator={navigator} route={route}>
