@@ -16,6 +16,14 @@ export default tseslint.config(
     },
   },
   {
+    // The platform's test doubles are for tests and benchmarks only, never for the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/testDoubles.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/testDoubles'], message: 'Test doubles are for tests only.' }] }],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

@@ -121,6 +121,11 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await drawerEntry(page, 'Alphabet Tabs');
     await expect(current(page).getByRole('tab', { selected: true })).toHaveText('A');
   }],
+  ['the alphabet at a letter without countries', async (page) => {
+    await drawerEntry(page, 'Alphabet Tabs');
+    await current(page).getByRole('tab', { name: 'X' }).click();
+    await expect(current(page).getByRole('tab', { selected: true })).toHaveText('X');
+  }],
   ['the search screen with results', async (page) => {
     await current(page).getByRole('button', { name: 'Search' }).click();
     await current(page).getByRole('textbox', { name: 'Search' }).fill('an');

@@ -15,6 +15,7 @@ import { buildFlagTwins } from './assets/flagTwins.mjs';
 import { buildImages } from './assets/images.mjs';
 import { buildSounds, SOUND_TOOLS } from './assets/sounds.mjs';
 import { buildSpeech, SPEECH_TOOLS } from './assets/speech.mjs';
+import { PNG_TOOLS } from './assets/png.mjs';
 
 // The parts that run external tools go first: thousands of child processes start much
 // faster from a small process than from one that holds the rendering libraries' memory.
@@ -47,7 +48,11 @@ if (unknown.length) {
 const parts = Object.keys(PARTS).filter((p) => asked.length === 0 || asked.includes(p));
 
 // Say everything that is missing before the slow work starts.
-const tools = { ...(parts.includes('speech') ? SPEECH_TOOLS : {}), ...(parts.includes('sounds') ? SOUND_TOOLS : {}) };
+const tools = {
+  ...(parts.includes('speech') ? SPEECH_TOOLS : {}),
+  ...(parts.includes('sounds') ? SOUND_TOOLS : {}),
+  ...(parts.includes('flags') || parts.includes('maps') ? PNG_TOOLS : {}),
+};
 const missing = missingTools(tools);
 if (missing.length) {
   console.error(

@@ -5,11 +5,11 @@ import { AppState } from './redux/appState';
 import type { ActionCreator } from './redux/actions';
 import { Persistor, setPersistor } from './redux/persistor';
 import { createAppStore, setStore } from './redux/store';
-import { FakeAds, setAds, standInAds } from './platform/ads';
-import { FakeConnectivity, setConnectivity, webConnectivity } from './platform/connectivity';
-import { FakeDevice, setDevice, webDevice } from './platform/device';
-import { MemoryDocuments } from './platform/files';
-import { FakeTimers, setTimers, webTimers } from './platform/timers';
+import { setAds, standInAds } from './platform/ads';
+import { setConnectivity, webConnectivity } from './platform/connectivity';
+import { setDevice, webDevice } from './platform/device';
+import { setTimers, webTimers } from './platform/timers';
+import { FakeAds, FakeConnectivity, FakeDevice, FakeTimers, MemoryDocuments } from './platform/testDoubles';
 
 const T = new Date(2026, 5, 1, 9, 0, 0).getTime();
 const WINDOW = 600_000;

@@ -4,15 +4,16 @@ import { act, render, screen } from '@testing-library/react';
 import { App, addAds } from './app';
 import { Ad } from './ad';
 import { Data } from './data';
-import { FakeConnectivity, setConnectivity } from './platform/connectivity';
+import { setConnectivity } from './platform/connectivity';
 import { addAnalyticsSink } from './platform/analytics';
-import { MemoryDocuments, setDocuments } from './platform/files';
+import { setDocuments } from './platform/files';
 import { setAssets } from './platform/assets';
-import { FakeDevice, setDevice } from './platform/device';
+import { setDevice } from './platform/device';
 import { AppState } from './redux/appState';
 import { ActionType } from './redux/actions';
 import { createAppStore, setStore } from './redux/store';
 import type { HistoryPort } from './navigation/navigator';
+import { FakeConnectivity, FakeDevice, MemoryDocuments } from './platform/testDoubles';
 
 let net: FakeConnectivity;
 beforeEach(() => {

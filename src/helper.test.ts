@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from './helper';
 import { AppState } from './redux/appState';
 import { createAppStore, setStore } from './redux/store';
-import { FakeDevice, setDevice, webDevice } from './platform/device';
-import { MemoryUrlOpener, setUrlOpener, webUrlOpener } from './platform/urlOpener';
+import { setDevice, webDevice } from './platform/device';
+import { setUrlOpener, webUrlOpener } from './platform/urlOpener';
+import { FakeDevice, MemoryUrlOpener } from './platform/testDoubles';
 
 let log: string[];
 

@@ -4,13 +4,14 @@ import { Sidebar } from './sidebar';
 import { AppState } from './redux/appState';
 import { ActionCreator, ActionType } from './redux/actions';
 import { createAppStore, setStore, store } from './redux/store';
-import { FakeDevice, setDevice } from './platform/device';
-import { MemoryUrlOpener, setUrlOpener } from './platform/urlOpener';
+import { setDevice } from './platform/device';
+import { setUrlOpener } from './platform/urlOpener';
 import { Navigator, type HistoryPort } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { routes } from './app';
-import { MemoryDocuments, setDocuments } from './platform/files';
-import { FakeConnectivity, setConnectivity } from './platform/connectivity';
+import { setDocuments } from './platform/files';
+import { setConnectivity } from './platform/connectivity';
+import { FakeConnectivity, FakeDevice, MemoryDocuments, MemoryUrlOpener } from './platform/testDoubles';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 

@@ -7,11 +7,12 @@ import { Data } from './data';
 import { AppState } from './redux/appState';
 import type { ActionCreator } from './redux/actions';
 import { createAppStore, setStore } from './redux/store';
-import { FakeConnectivity, setConnectivity } from './platform/connectivity';
-import { FakeDevice, setDevice } from './platform/device';
-import { MemoryHttp, fetchHttp, setHttp } from './platform/http';
-import { FakeTimers, setTimers, webTimers } from './platform/timers';
-import { MemoryUrlOpener, setUrlOpener } from './platform/urlOpener';
+import { setConnectivity } from './platform/connectivity';
+import { setDevice } from './platform/device';
+import { fetchHttp, setHttp } from './platform/http';
+import { setTimers, webTimers } from './platform/timers';
+import { setUrlOpener } from './platform/urlOpener';
+import { FakeConnectivity, FakeDevice, FakeTimers, MemoryHttp, MemoryUrlOpener } from './platform/testDoubles';
 
 const CREDENTIAL = 'vexta:s3cret pw';
 const settings = vi.hoisted(() => ({ server: '' }));

@@ -1,8 +1,8 @@
 // Flag pictures: public/assets/flags/png/<key>.png from flag-icons (MIT), flags/4x3/*.svg.
 //
 // 960x720 covers the card's flag area (at most 460 CSS px wide) at about 2x, which is what
-// phone screens give it in practice; an 8-bit palette keeps all 253 near 3 MiB and looks the
-// same as full colour on flags (few flat colours).
+// phone screens give it in practice. Flags are a few flat colours: each file gets the fewest
+// palette colours that keep it looking the same (emblems get more), about 2 MiB for all 253.
 //
 //   node scripts/assets/flags.mjs            build all
 //   node scripts/assets/flags.mjs fr gb-eng  build only these keys
@@ -14,12 +14,15 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { DATASET_PATH, ROOT, loadDataset, mib, pool } from './common.mjs';
 import { ASSET_DIR } from './expected.mjs';
+import { encodePng } from './png.mjs';
 
 const require = createRequire(import.meta.url);
 
 export const FLAG_WIDTH = 960;
 export const FLAG_HEIGHT = 720;
 export const FLAG_DIR = `${ASSET_DIR}/flags/png`;
+// pngquant's quality target: side by side with full colour no flag shows a difference.
+const FLAG_QUALITY = 95;
 
 // The set's own file where the key's file shows another territory's flag: "sh" is the flag
 // of Saint Helena ("sh.svg" is the Union Jack, for the whole of St Helena, Ascension and
@@ -36,10 +39,9 @@ export async function renderFlag(key) {
   const svg = await readFile(flagSvgPath(key));
   // Every file of the set has viewBox 0 0 640 480; render at the target size rather than
   // scaling a bitmap.
-  return sharp(svg, { density: (72 * FLAG_WIDTH) / 640 })
-    .resize(FLAG_WIDTH, FLAG_HEIGHT, { fit: 'fill' })
-    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
-    .toBuffer();
+  return encodePng(sharp(svg, { density: (72 * FLAG_WIDTH) / 640 }).resize(FLAG_WIDTH, FLAG_HEIGHT, { fit: 'fill' }), {
+    quality: FLAG_QUALITY,
+  });
 }
 
 export async function buildFlags({ root = ROOT, dataset = loadDataset(root), keys, log = console.log } = {}) {

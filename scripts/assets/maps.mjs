@@ -19,6 +19,7 @@ import * as d3 from 'd3-geo';
 import { feature, merge, mesh } from 'topojson-client';
 import countries from 'i18n-iso-countries';
 import sharp from 'sharp';
+import { encodePng } from './png.mjs';
 
 const require = createRequire(import.meta.url);
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -508,9 +509,8 @@ export function outlineOf(ctx, key) {
 // ---------- output ----------
 
 async function toPng(svg, file) {
-  const png = await sharp(Buffer.from(svg), { density: 72 })
-    .png({ palette: true, effort: 10, colours: 256, compressionLevel: 9 })
-    .toBuffer();
+  // A few flat colours and their anti-aliased edges: 32 palette entries look the same as 256.
+  const png = await encodePng(sharp(Buffer.from(svg), { density: 72 }), { colours: 32 });
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, png);
   return png.length;

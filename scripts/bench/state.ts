@@ -3,9 +3,8 @@ import { ActionCreator, ActionType } from '../../src/redux/actions';
 import { loggingMiddleware } from '../../src/redux/middleware';
 import { Persistor } from '../../src/redux/persistor';
 import { createAppStore } from '../../src/redux/store';
-import { MemoryDocuments } from '../../src/platform/files';
-import { FakeTimers } from '../../src/platform/timers';
 import { medianMicros, row } from './_util';
+import { FakeTimers, MemoryDocuments } from '../../src/platform/testDoubles';
 
 const realLog = console.log;
 // The logging step's console output is part of what a dispatch costs; send it nowhere fast.

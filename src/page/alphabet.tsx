@@ -130,7 +130,10 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         onScroll={onScroll}
         onScrollEnd={onScrollEnd}
         onKeyDown={onPagesKey}
-        tabIndex={-1}
+        // A stop of its own for the keys, also on a letter without rows to reach.
+        tabIndex={0}
+        role="group"
+        aria-label="Letter pages"
         // A finger on the pages takes over from a tapped tab's scroll.
         onTouchStart={() => {
           target.current = null;

@@ -7,11 +7,11 @@ import { ActionType } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
 import { Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { MemoryDocuments, setDocuments } from '../platform/files';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setDocuments } from '../platform/files';
+import { setConnectivity } from '../platform/connectivity';
 import { setAssets } from '../platform/assets';
 import { setAudioPlayerFactory } from '../platform/audioPlayer';
-import { FakeTimers, setTimers, webTimers } from '../platform/timers';
+import { setTimers, webTimers } from '../platform/timers';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import type { Country } from '../models/country';
@@ -20,6 +20,7 @@ import { cardWidth } from './parts/flagCardContent';
 import { QizItem as FlagTile } from './parts/game_find_flag_of_country';
 import { QizItem as MapTile } from './parts/game_find_country_from_map';
 import { GameFooter } from './parts/game_footer';
+import { FakeConnectivity, FakeTimers, MemoryDocuments } from '../platform/testDoubles';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.

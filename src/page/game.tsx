@@ -126,7 +126,7 @@ export function Game() {
             menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser label="Game type" value={choices.gameType as string} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser<string> label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}

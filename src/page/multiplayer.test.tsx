@@ -5,9 +5,10 @@ import { ActionType, type ActionCreator } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
 import { Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { MemoryDocuments, setDocuments } from '../platform/files';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setDocuments } from '../platform/files';
+import { setConnectivity } from '../platform/connectivity';
 import { Multiplayer } from './multiplayer';
+import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.

@@ -6,15 +6,16 @@ import { ActionCreator, ActionType } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
 import { Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { MemoryDocuments, setDocuments } from '../platform/files';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setDocuments } from '../platform/files';
+import { setConnectivity } from '../platform/connectivity';
 import { setAssets } from '../platform/assets';
 import { setAudioPlayerFactory } from '../platform/audioPlayer';
-import { FakeTimers, setTimers, webTimers } from '../platform/timers';
+import { setTimers, webTimers } from '../platform/timers';
 import { setSystemBars, webSystemBars } from '../platform/systemBars';
 import { screenFrames, setFrameSource, timerFrames } from '../widgets/countdown';
 import { Multiplayer } from './multiplayer';
 import { MultiplayerPlay } from './multiplayerPlay';
+import { FakeConnectivity, FakeTimers, MemoryDocuments } from '../platform/testDoubles';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.

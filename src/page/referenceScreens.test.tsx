@@ -6,10 +6,11 @@ import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
-import { MemoryDocuments, setDocuments } from '../platform/files';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setDocuments } from '../platform/files';
+import { setConnectivity } from '../platform/connectivity';
 import { Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 let log: MockInstance<typeof console.log>;

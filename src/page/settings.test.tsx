@@ -10,8 +10,9 @@ import { SortOrder, SortType } from '../redux/enums';
 import { createAppStore, setStore, store } from '../redux/store';
 import { Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { MemoryDocuments, setDocuments } from '../platform/files';
-import { FakeConnectivity, setConnectivity } from '../platform/connectivity';
+import { setDocuments } from '../platform/files';
+import { setConnectivity } from '../platform/connectivity';
+import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { StandInAds, type AdEvent } from './ads';
 import { AdsHost, BANNER_HEIGHT_VAR, smartBannerHeight } from './AdsHost';
-import { FakeConnectivity, setConnectivity, webConnectivity } from './connectivity';
+import { setConnectivity, webConnectivity } from './connectivity';
+import { FakeConnectivity } from './testDoubles';
 
 const targetingInfo = { keywords: ['game', 'quiz', 'flag'] };
 let net: FakeConnectivity;

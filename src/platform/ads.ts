@@ -148,59 +148,6 @@ export class StandInAds implements AdsService {
   }
 }
 
-/** Test double: records every call as a line; `holdDispose` keeps disposes pending until released. */
-export class FakeAds implements AdsService {
-  readonly log: string[] = [];
-  readonly listeners = new Map<string, AdListener>();
-  initAnswer = true;
-  failDispose: Error | null = null;
-  holdDispose = false;
-  private held: (() => void)[] = [];
-  private banners = 0;
-  private interstitials = 0;
-
-  async initialize(appId: string): Promise<boolean> {
-    this.log.push(`initialize ${appId}`);
-    return this.initAnswer;
-  }
-
-  createBanner(o: BannerOptions): BannerAd {
-    const name = `banner${++this.banners}`;
-    this.log.push(`${name} create ${o.adUnitId} ${o.size} [${o.targetingInfo.keywords.join(', ')}]`);
-    this.listeners.set(name, o.listener);
-    return {
-      load: async () => (this.log.push(`${name} load`), true),
-      show: async (a) => (this.log.push(`${name} show ${a.anchorType} ${a.anchorOffset} ${a.horizontalCenterOffset}`), true),
-      dispose: () => this.dispose(name),
-    };
-  }
-
-  createInterstitial(o: AdOptions): InterstitialAd {
-    const name = `interstitial${++this.interstitials}`;
-    this.log.push(`${name} create ${o.adUnitId} [${o.targetingInfo.keywords.join(', ')}]`);
-    this.listeners.set(name, o.listener);
-    return {
-      load: async () => (this.log.push(`${name} load`), true),
-      show: async () => (this.log.push(`${name} show`), true),
-      dispose: () => this.dispose(name),
-    };
-  }
-
-  releaseDisposes(): void {
-    const h = this.held;
-    this.held = [];
-    for (const r of h) r();
-  }
-
-  private async dispose(name: string): Promise<boolean> {
-    this.log.push(`${name} dispose`);
-    if (this.holdDispose) await new Promise<void>((r) => this.held.push(r));
-    if (this.failDispose) throw this.failDispose;
-    this.log.push(`${name} disposed`);
-    return true;
-  }
-}
-
 export const standInAds = new StandInAds();
 
 let ads: AdsService = standInAds;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAudioPlayer } from './audioPlayer';
-import { MemoryDocuments, setDocuments } from './files';
+import { setDocuments } from './files';
+import { MemoryDocuments } from './testDoubles';
 
 let docs: MemoryDocuments;
 let srcs: string[];

@@ -49,33 +49,6 @@ export const webConnectivity: Connectivity = {
   },
 };
 
-/** Test double: `kind` is what `check` answers; `set` also reports the change. */
-export class FakeConnectivity implements Connectivity {
-  checks = 0;
-  failure: Error | null = null;
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
-
-  constructor(public kind: ConnectionKind = 'wifi') {}
-
-  async check(): Promise<ConnectionKind> {
-    this.checks++;
-    if (this.failure) throw this.failure;
-    return this.kind;
-  }
-
-  onChange(listener: (kind: ConnectionKind) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  set(kind: ConnectionKind): void {
-    this.kind = kind;
-    for (const l of [...this.listeners]) l(kind);
-  }
-}
-
 let connectivity: Connectivity = webConnectivity;
 
 export function getConnectivity(): Connectivity {

@@ -84,7 +84,7 @@ export function osFromBrowser(b: BrowserFacts): string {
   return '';
 }
 
-const emptyAndroid = (): AndroidDeviceInfo => ({
+export const emptyAndroid = (): AndroidDeviceInfo => ({
   version: { securityPatch: null, sdkInt: null, release: null, previewSdkInt: null, incremental: null, codename: null, baseOS: null },
   board: null,
   bootloader: null,
@@ -151,34 +151,6 @@ export const webDevice: DeviceInformation = {
   androidInfo: () => later(androidFromBrowser(browserFacts())),
   iosInfo: () => later(iosFromBrowser(browserFacts())),
 };
-
-/** Test double with fixed answers; `failure` makes the info calls fail. */
-export class FakeDevice implements DeviceInformation {
-  calls = 0;
-  failure: Error | null = null;
-
-  constructor(
-    public osName = 'android',
-    public android: AndroidDeviceInfo = { ...emptyAndroid(), model: 'Pixel 5', id: 'RQ3A', version: { ...emptyAndroid().version, release: '11' } },
-    public ios: IosDeviceInfo = iosFromBrowser({ userAgent: '(iPhone; CPU iPhone OS 16_6 like Mac OS X)' }),
-  ) {}
-
-  os(): string {
-    return this.osName;
-  }
-
-  async androidInfo(): Promise<AndroidDeviceInfo> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return this.android;
-  }
-
-  async iosInfo(): Promise<IosDeviceInfo> {
-    this.calls++;
-    if (this.failure) throw this.failure;
-    return this.ios;
-  }
-}
 
 let device: DeviceInformation = webDevice;
 

@@ -78,38 +78,6 @@ export class IndexedDbDocuments implements DocumentsDirectory {
   }
 }
 
-/** In-memory documents directory for tests; `failWrites` makes writes reject. */
-export class MemoryDocuments implements DocumentsDirectory {
-  readonly files = new Map<string, Uint8Array>();
-  writes: string[] = [];
-  failWrites: Error | null = null;
-
-  async exists(name: string): Promise<boolean> {
-    return this.files.has(name);
-  }
-
-  async read(name: string): Promise<Uint8Array> {
-    const f = this.files.get(name);
-    if (!f) throw new Error(`File not found: ${name}`);
-    return f.slice();
-  }
-
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    this.writes.push(name);
-    if (this.failWrites) throw this.failWrites;
-    this.files.set(name, bytes.slice());
-  }
-
-  text(name: string): string | undefined {
-    const f = this.files.get(name);
-    return f && new TextDecoder().decode(f);
-  }
-
-  setText(name: string, text: string): void {
-    this.files.set(name, new TextEncoder().encode(text));
-  }
-}
-
 let documents: DocumentsDirectory | null = null;
 
 /** The app's documents directory (the browser's storage unless a test replaced it). */

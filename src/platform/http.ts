@@ -67,25 +67,6 @@ export const fetchHttp: HttpClient = {
   },
 };
 
-export interface RecordedRequest {
-  url: string;
-  headers: Record<string, string>;
-}
-
-/** Test double: answers each GET from `reply` and records what was asked. */
-export class MemoryHttp implements HttpClient {
-  readonly requests: RecordedRequest[] = [];
-
-  constructor(public reply: (req: RecordedRequest) => Promise<{ status: number; body: string }> | { status: number; body: string }) {}
-
-  async get(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
-    const req = { url, headers: { ...headers } };
-    this.requests.push(req);
-    const { status, body } = await this.reply(req);
-    return { status, text: async () => body };
-  }
-}
-
 let http: HttpClient = fetchHttp;
 
 export function getHttp(): HttpClient {

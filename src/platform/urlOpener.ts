@@ -27,24 +27,6 @@ export const webUrlOpener: UrlOpener = {
   },
 };
 
-/** Test double: opens what `canOpen` accepts and records every call. */
-export class MemoryUrlOpener implements UrlOpener {
-  readonly asked: string[] = [];
-  readonly launched: string[] = [];
-
-  constructor(public canOpen: (url: string) => boolean = isOpenable) {}
-
-  async canLaunch(url: string): Promise<boolean> {
-    this.asked.push(url);
-    return this.canOpen(url);
-  }
-
-  async launch(url: string): Promise<boolean> {
-    this.launched.push(url);
-    return true;
-  }
-}
-
 let opener: UrlOpener = webUrlOpener;
 
 export function getUrlOpener(): UrlOpener {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Persistor } from './persistor';
 import { completeSettings } from './schema';
 import type { AppState } from './appState';
-import { MemoryDocuments } from '../platform/files';
+import { MemoryDocuments } from '../platform/testDoubles';
 
 const FILE = 'persist_app.json';
 const base = readFileSync(`${process.cwd()}/src/redux/fixtures/state-1.6.6.json`, 'utf8');

@@ -8,8 +8,7 @@ import { loggingMiddleware, formatDateTime, LOG_TAG } from './middleware';
 import { createAppStore } from './store';
 import { selectGameSettings, selectMultiplayerSettings, selectTotalCountries } from './selectors';
 import { DEFAULT_SETTINGS } from './schema';
-import { MemoryDocuments } from '../platform/files';
-import { FakeTimers } from '../platform/timers';
+import { FakeTimers, MemoryDocuments } from '../platform/testDoubles';
 
 const FILE = 'persist_app.json';
 const DEFAULT_JSON =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, render, screen } from '@testing-library/react';
-import { FakeTimers } from '../platform/timers';
 import { Countdown, countdownValue, screenFrames, setFrameSource, timerFrames, timerString } from './countdown';
+import { FakeTimers } from '../platform/testDoubles';
 
 configure({ reactStrictMode: true });
 

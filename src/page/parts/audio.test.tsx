@@ -2,9 +2,10 @@ import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Audio, cacheName, type AudioProps } from './audio';
-import { MemoryDocuments, setDocuments } from '../../platform/files';
+import { setDocuments } from '../../platform/files';
 import { setAssets } from '../../platform/assets';
 import { setAudioPlayerFactory, type SoundSource } from '../../platform/audioPlayer';
+import { MemoryDocuments } from '../../platform/testDoubles';
 
 let docs: MemoryDocuments;
 let plays: SoundSource[];

@@ -4,12 +4,13 @@ import { CountryListviewItem } from './country_listview_item';
 import { Data } from '../../data';
 import { AppState } from '../../redux/appState';
 import { createAppStore, setStore } from '../../redux/store';
-import { MemoryDocuments, setDocuments } from '../../platform/files';
-import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
+import { setDocuments } from '../../platform/files';
+import { setConnectivity } from '../../platform/connectivity';
 import { setAssets } from '../../platform/assets';
 import { setAudioPlayerFactory } from '../../platform/audioPlayer';
 import { Navigator, type HistoryPort } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
+import { FakeConnectivity, MemoryDocuments } from '../../platform/testDoubles';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 const setWidth = (width: number) =>

@@ -5,9 +5,10 @@ import { FlagCardContent } from './flagCardContent';
 import { Data } from '../../data';
 import { AppState } from '../../redux/appState';
 import { createAppStore, setStore } from '../../redux/store';
-import { MemoryDocuments, setDocuments } from '../../platform/files';
+import { setDocuments } from '../../platform/files';
 import { setAssets } from '../../platform/assets';
 import { setAudioPlayerFactory } from '../../platform/audioPlayer';
+import { MemoryDocuments } from '../../platform/testDoubles';
 
 const plays: string[] = [];
 

@@ -2,9 +2,10 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player, pronunciationFontSize, type PlayerProps } from './player';
-import { MemoryDocuments, setDocuments } from '../../platform/files';
+import { setDocuments } from '../../platform/files';
 import { setAssets } from '../../platform/assets';
 import { setAudioPlayerFactory } from '../../platform/audioPlayer';
+import { MemoryDocuments } from '../../platform/testDoubles';
 
 let plays: string[];
 
