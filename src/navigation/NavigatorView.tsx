@@ -91,8 +91,10 @@ function usePageFocus(ref: React.RefObject<HTMLDivElement | null>, isCurrent: bo
       saved.current.focus({ preventScroll: true });
       return;
     }
-    // The first page at start-up keeps the browser's own focus.
+    // The first page at start-up keeps the browser's own focus, and so does a screen that put
+    // it somewhere itself (the search field).
     if (before === null && first) return;
+    if (el.contains(document.activeElement)) return;
     if (focusTitle(el)) return;
     if (el.querySelector('header, main, [role="main"], img, button')) {
       // A screen without a title (search, the two-player play screen): the page itself.
