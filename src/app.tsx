@@ -15,6 +15,8 @@ import { Game } from './page/game';
 import { Multiplayer } from './page/multiplayer';
 import { Search } from './page/search';
 import { Settings } from './page/settings';
+import { View } from './page/view';
+import { MapView } from './page/mapView';
 import { definePage } from './navigation/pages';
 
 // The toolkit's default light theme: primary blue #2196F3; texts as written, never in capitals.
@@ -32,8 +34,10 @@ export const routes: RouteTable = {
   '/multiplayer': () => <Multiplayer />,
 };
 
-// The drawer opens the settings screen, which has no route name.
+// Screens without a route name, opened by the drawer, the flag cards and the list rows.
 definePage('settings', () => <Settings />);
+definePage('view', (code) => <View isoCode={code} />);
+definePage('mapView', (code) => <MapView isoCode={code} />);
 
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {
