@@ -155,6 +155,8 @@ export class Persistor {
     if (stored && stored.refused.length > 0) {
       for (const line of stored.refused) console.error(`The saved state's ${line}`);
       await this.keepCopy();
+      // Written back mended at once, so the next start neither repeats the lines nor keeps another copy.
+      if (this.savingOff === null) await this.save(stored.state).catch((e: unknown) => this.onWriteError(e));
     }
     this.base = stored?.state ?? AppState.defaults();
     return this.base;
