@@ -35,12 +35,6 @@ const allowed: Allowed[] = [
   { what: 'two-player result: the verdict in white on the halves\' light red', rule: 'color-contrast', within: '.vexta-ended [data-testid="verdict"]', fg: WHITE, bg: '#ff8a80' },
 ];
 
-// Still open, being fixed with the drawer's own markup: its name and its list's items.
-const stillOpen: { rule: string; within: string }[] = [
-  { rule: 'aria-dialog-name', within: '.MuiDrawer-root' },
-  { rule: 'list', within: '.MuiDrawer-root' },
-];
-
 interface Finding {
   rule: string;
   impact: string;
@@ -66,7 +60,7 @@ async function findings(page: Page): Promise<Finding[]> {
           const el = document.querySelector(target);
           return [withins.filter((w) => el?.closest(w)), el?.textContent ?? ''] as const;
         },
-        { target, withins: [...new Set([...allowed, ...stillOpen].map((a) => a.within))] },
+        { target, withins: [...new Set(allowed.map((a) => a.within))] },
       );
       out.push({ rule: v.id, impact: v.impact, target, html: node.html.slice(0, 160), fg: data.fgColor, bg: data.bgColor, inside: [...inside], text });
     }
@@ -75,8 +69,7 @@ async function findings(page: Page): Promise<Finding[]> {
 }
 
 const isAllowed = (f: Finding) =>
-  allowed.some((a) => a.rule === f.rule && f.inside.includes(a.within) && a.fg === f.fg && a.bg === f.bg && (!a.text || a.text.test(f.text))) ||
-  stillOpen.some((a) => a.rule === f.rule && f.inside.includes(a.within));
+  allowed.some((a) => a.rule === f.rule && f.inside.includes(a.within) && a.fg === f.fg && a.bg === f.bg && (!a.text || a.text.test(f.text)));
 
 async function drawerEntry(page: Page, entry: string) {
   await current(page).getByLabel('Open navigation menu').click();

@@ -63,3 +63,22 @@ test('a sideways swipe on the alphabet pages changes the letter, and does nothin
   await stillInApp(page, history);
   await expect(page.locator('.vexta-page')).toHaveCount(2);
 });
+
+test('a sideways swipe on the other scrolling screens stays in the app', async ({ page }) => {
+  await openFromAnotherPage(page);
+  const screens: [string, () => Promise<void>, string][] = [
+    ['detail', () => current(page).locator('.flag-card[data-front="true"]').getByLabel('Details').click(), 'main'],
+    ['search', () => current(page).getByRole('button', { name: 'Search' }).click(), '.search-results'],
+  ];
+  for (const [name, open, surface] of screens) {
+    await open();
+    await expect(page.locator('.vexta-page')).toHaveCount(2);
+    const history = await page.evaluate(() => window.history.length);
+    const box = (await current(page).locator(surface).first().boundingBox())!;
+    await swipeAcross(page, box, box.y + 120, true);
+    await stillInApp(page, history);
+    await expect(page.locator('.vexta-page'), name).toHaveCount(2);
+    await current(page).getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.locator('.vexta-page')).toHaveCount(1);
+  }
+});

@@ -10,7 +10,7 @@ import { AdsHost } from './platform/AdsHost';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
-import { Alphabet, Game, Multiplayer, Search, Settings } from './page/screens';
+import { Alphabet, Game, MapView, Multiplayer, Search, Settings, View } from './page/screens';
 import { definePage } from './navigation/pages';
 
 // The toolkit's default light theme: primary blue #2196F3; texts as written, never in capitals.
@@ -28,8 +28,10 @@ export const routes: RouteTable = {
   '/multiplayer': () => <Multiplayer />,
 };
 
-// The drawer opens the settings screen, which has no route name.
+// Screens without a route name, opened by the drawer, the flag cards and the list rows.
 definePage('settings', () => <Settings />);
+definePage('view', (code) => <View isoCode={code} />);
+definePage('mapView', (code) => <MapView isoCode={code} />);
 
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {

@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
 
 /**
- * Pages opened without a route name, by the name they are known by. The application object
- * fills it in, so a shared part such as the drawer can open a screen without importing it.
+ * Pages opened without a route name, by the name they are known by, each built from one text
+ * argument (a country's code, or none). The application object fills the table in, so the parts
+ * that open these screens (the drawer, the flag card, the list rows) do not import them.
  */
-const builders = new Map<string, () => ReactNode>();
+const builders = new Map<string, (arg: string) => ReactNode>();
 
-export function definePage(name: string, build: () => ReactNode): void {
+export function definePage(name: string, build: (arg: string) => ReactNode): void {
   builders.set(name, build);
 }
 
-export function pageBuilder(name: string): () => ReactNode {
+/** The builder to push for the page `name` with its argument. */
+export function pageBuilder(name: string, arg = ''): () => ReactNode {
   const build = builders.get(name);
   if (!build) throw new Error(`No page is defined under the name "${name}"`);
-  return build;
+  return () => build(arg);
 }

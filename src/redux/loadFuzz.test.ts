@@ -103,6 +103,12 @@ it('400 generated state files: each loads to a valid state, a file not taken who
       expect(kept, `${kind} #${n}`).toHaveLength(1);
       expect(Buffer.compare(docs.files.get(kept[0])!, bytes), `${kind} #${n}: the copy holds the file`).toBe(0);
       expect(persistor.savingOff).toBeNull();
+      if (!errors.some((l) => l.includes('is damaged'))) {
+        // A mended file was written back: the next start takes it without a word.
+        errors = [];
+        expect((await new Persistor({ documents: () => docs }).open()).toString()).toBe(state.toString());
+        expect(errors, `${kind} #${n}: a second start`).toEqual([]);
+      }
     } else {
       expect(kept).toHaveLength(0);
       // Loaded without a word only when every known key was taken as it was.

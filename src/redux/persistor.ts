@@ -28,6 +28,8 @@ export interface SyncedAction {
 }
 export const isSynced = (a: unknown): a is SyncedAction => (a as { type?: unknown } | null)?.type === SYNCED;
 
+const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
 const SETTINGS_FIELDS = new Set(['generalSettings', 'gameSettings', 'multiplayerSettings']);
 
 /** What `to` changed against `from`: whole fields, and for the settings maps single keys. */
@@ -36,9 +38,10 @@ function changesBetween(from: AppState, to: AppState): [string, string | null, u
   for (const k of APP_STATE_KEYS) {
     const a = from[k] as Record<string, unknown> | null;
     const b = to[k] as Record<string, unknown> | null;
-    if (a === b) continue;
+    // By value: a state read again from the file holds equal values in new objects.
+    if (same(a, b)) continue;
     if (SETTINGS_FIELDS.has(k) && b) {
-      for (const [key, v] of Object.entries(b)) if (!a || !Object.prototype.hasOwnProperty.call(a, key) || a[key] !== v) out.push([k, key, v]);
+      for (const [key, v] of Object.entries(b)) if (!a || !Object.prototype.hasOwnProperty.call(a, key) || !same(a[key], v)) out.push([k, key, v]);
     } else out.push([k, null, b]);
   }
   return out;
@@ -152,6 +155,8 @@ export class Persistor {
     if (stored && stored.refused.length > 0) {
       for (const line of stored.refused) console.error(`The saved state's ${line}`);
       await this.keepCopy();
+      // Written back mended at once, so the next start neither repeats the lines nor keeps another copy.
+      if (this.savingOff === null) await this.save(stored.state).catch((e: unknown) => this.onWriteError(e));
     }
     this.base = stored?.state ?? AppState.defaults();
     return this.base;

@@ -437,3 +437,17 @@ describe('two tabs of the app', () => {
     expect(a.store.getState().sortType).toBe('Alphabet');
   });
 });
+
+it('a tab that followed a save and then saves its own change keeps what the other tab saved meanwhile', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const docs = new MemoryDocuments();
+  const persistor = new Persistor({ documents: () => docs });
+  const store = createAppStore(await persistor.open(), [persistor.middleware]);
+  // Another tab saves a filter this tab never touched, and nothing tells this tab yet.
+  docs.setText(FILE, '{"filter":"OC"}');
+  store.dispatch(ActionCreator(ActionType.SetAutoPlay, false));
+  await persistor.whenSaved();
+  const file = JSON.parse(docs.text(FILE)!);
+  expect([file.filter, file.autoPlay]).toEqual(['OC', false]);
+  expect(store.getState().filter).toBe('OC');
+});

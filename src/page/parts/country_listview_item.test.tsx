@@ -11,6 +11,8 @@ import { setAudioPlayerFactory } from '../../platform/audioPlayer';
 import { Navigator, type HistoryPort } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { FakeConnectivity, MemoryDocuments } from '../../platform/testDoubles';
+// The app's table of unnamed pages, as the row pushes its screen by name.
+import '../../app';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 const setWidth = (width: number) =>

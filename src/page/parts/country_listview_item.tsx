@@ -5,7 +5,7 @@ import { useNavigator } from '../../navigation/NavigatorView';
 import { assetUrl } from '../../platform/assets';
 import { Icon } from '../../widgets/icons';
 import { useScreenSize } from '../../widgets/screenSize';
-import { View } from '../screens';
+import { pageBuilder } from '../../navigation/pages';
 
 const body = { fontSize: 14, fontWeight: 400, lineHeight: 1.43, color: 'rgba(0,0,0,0.87)' } as const;
 const subtitle = { ...body, fontWeight: 500, letterSpacing: '0.1px' } as const;
@@ -28,7 +28,7 @@ export function CountryListviewItem(props: { country: Country }) {
       dense
       divider
       sx={{ p: '10px', alignItems: 'center' }}
-      onClick={() => nav.push(() => <View isoCode={country.iso_alpha2} />)}
+      onClick={() => nav.push(pageBuilder('view', country.iso_alpha2))}
     >
       <Box sx={{ width: 60, height: 40, flex: 'none', display: 'flex', justifyContent: 'center' }}>
         <img

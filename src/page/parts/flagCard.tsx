@@ -6,7 +6,7 @@ import { useNavigator } from '../../navigation/NavigatorView';
 import type { CardSizes } from '../cardsLogic';
 import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
-import { MapView, View } from '../screens';
+import { pageBuilder } from '../../navigation/pages';
 
 export interface FlagCardProps {
   country: Country;
@@ -76,8 +76,8 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
           fontSize={24}
           buttons={
             <>
-              <RoundButton icon="visibility" label="Details" onClick={() => nav.push(() => <View isoCode={country.iso_alpha2} />)} />
-              <RoundButton icon="map" label="Map" onClick={() => nav.push(() => <MapView isoCode={country.iso_alpha2} />)} />
+              <RoundButton icon="visibility" label="Details" onClick={() => nav.push(pageBuilder('view', country.iso_alpha2))} />
+              <RoundButton icon="map" label="Map" onClick={() => nav.push(pageBuilder('mapView', country.iso_alpha2))} />
             </>
           }
         />

@@ -6,7 +6,7 @@ import { Ad } from '../../ad';
 import type { Country } from '../../models/country';
 import { assetUrl } from '../../platform/assets';
 import { SINGLE_PLAYER, useQuiz, type Quiz } from './gameEngine';
-import { QUIZ_TYPES, type GameType } from './gameTypes';
+import { QUIZ_TYPES, positionLabel, type GameType } from './gameTypes';
 import { GameFooter } from './game_footer';
 
 export const GREEN = '#4CAF50';
@@ -127,7 +127,7 @@ export function GameLayout({ quiz, prompt, picture, wrongText, wrongValue, optio
       </Box>
       {answered ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: '10px' }}>
-          <Button variant="contained" startIcon={<RefreshIcon />} onClick={quiz.refreshGame} sx={{ textTransform: 'none' }}>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={quiz.refreshGame}>
             Next in {s.countdownLeft}
           </Button>
         </Box>
@@ -218,7 +218,7 @@ export function TileRows({ quiz, space, tile }: { quiz: Quiz; space: 'above' | '
         <Box key={row.map((c) => c.iso_alpha2).join()} className="quiz-tile-row" sx={{ display: 'flex', [space === 'above' ? 'pt' : 'pb']: '5px' }}>
           {row.map((c, i) => (
             <Box key={c.iso_alpha2} sx={{ [i === 0 ? 'pr' : 'pl']: '5px' }}>
-              {tile({ country: c, trueCountry: answered ? s.trueCountry : null, groupValue: s.groupValue, onChanged, label: `Option ${r * 2 + i + 1} of ${s.answers.length}` })}
+              {tile({ country: c, trueCountry: answered ? s.trueCountry : null, groupValue: s.groupValue, onChanged, label: positionLabel(r * 2 + i, s.answers.length) })}
             </Box>
           ))}
         </Box>

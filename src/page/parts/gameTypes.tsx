@@ -90,7 +90,10 @@ export const QUIZ_TYPES: Record<GameType, QuizType> = {
   },
 };
 
+/** A tile's name: its place among the options, as a sighted player tells flags apart. */
+export const positionLabel = (index: number, count: number): string => `Option ${index + 1} of ${count}`;
+
 /** What an option is called: a tile by its place among the options, a row by its text. */
 export function optionLabel(type: QuizType, c: Country, index: number, count: number): string {
-  return type.option.kind === 'row' ? type.option.text(c) : `Option ${index + 1} of ${count}`;
+  return type.option.kind === 'row' ? type.option.text(c) : positionLabel(index, count);
 }
