@@ -37,6 +37,9 @@ test('a screen of the old version that is gone reloads the app once into the new
   page.on('request', (r) => {
     if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
   });
+  // The app fetches every screen's code soon after start, and code it holds survives a deploy;
+  // here the deploy came first: the first version's alphabet code is already gone.
+  await page.route('**/static/alphabet-*.js', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   await openApp(page);
   // No full-screen ad in the way: one was just shown (a stored record, kept over the reload).
   await page.evaluate(() => {
