@@ -91,10 +91,18 @@ function usePageFocus(ref: React.RefObject<HTMLDivElement | null>, isCurrent: bo
       saved.current.focus({ preventScroll: true });
       return;
     }
-    // The first page at start-up keeps the browser's own focus.
+    // The first page at start-up keeps the browser's own focus, and so does a screen that put
+    // it somewhere itself (the search field).
     if (before === null && first) return;
+    if (el.contains(document.activeElement)) return;
     if (focusTitle(el)) return;
-    // A screen whose title is not there yet (still loading): focus it once it appears.
+    if (el.querySelector('header, main, [role="main"], img, button')) {
+      // A screen without a title (search, the two-player play screen): the page itself.
+      el.tabIndex = -1;
+      el.focus({ preventScroll: true });
+      return;
+    }
+    // A screen whose content is not there yet (still loading): focus its title once it appears.
     const observer = new MutationObserver(() => {
       if (focusTitle(el)) observer.disconnect();
     });
@@ -170,6 +178,8 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
           visibility: isCurrent ? 'visible' : 'hidden',
           background: '#fff',
           overflow: 'hidden',
+          // Focused as a whole only when it has no title; no ring around the whole screen.
+          outline: 'none',
         }}
       >
         <PageErrorBoundary navigator={navigator} route={route}>

@@ -97,7 +97,7 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
                     />
                   </Box>
                 }
-                sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400, textTransform: 'none' }}
+                sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400 }}
               >
                 {country.capital_pronun}
               </Button>

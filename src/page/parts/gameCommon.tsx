@@ -127,7 +127,7 @@ export function GameLayout({ quiz, prompt, picture, wrongText, wrongValue, optio
       </Box>
       {answered ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: '10px' }}>
-          <Button variant="contained" startIcon={<RefreshIcon />} onClick={quiz.refreshGame} sx={{ textTransform: 'none' }}>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={quiz.refreshGame}>
             Next in {s.countdownLeft}
           </Button>
         </Box>

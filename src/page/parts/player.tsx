@@ -40,7 +40,7 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
   const { width } = useScreenSize();
   const fontSize = pronunciationFontSize(pronunciation, width);
   const label = `Pronounce ${name}, ${accent}`;
-  const textSx = { fontSize, fontWeight: 400, color: TEXT_COLOR, textTransform: 'none', lineHeight: 1.3 } as const;
+  const textSx = { fontSize, fontWeight: 400, color: TEXT_COLOR, lineHeight: 1.3 } as const;
 
   if (mp3 === null && playerCount === 1) {
     return (
