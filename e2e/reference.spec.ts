@@ -116,6 +116,8 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   await page.screenshot({ path: info.outputPath('search-all.png'), animations: 'disabled' });
 
   await field.fill('france');
+  // The list follows the field a moment later.
+  await expect(list).not.toHaveAttribute('data-count', '253');
   const france = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-iso')));
   expect(france).toContain('fr');
   await field.fill('  FRANCE  ');
@@ -140,6 +142,7 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
 
   // A cursor move alone builds the list anew: same entries, back at the top.
   await field.fill('an');
+  await expect(list).not.toHaveAttribute('data-count', '0');
   const many = await list.getAttribute('data-count');
   await list.evaluate((el) => el.scrollTo(0, 500));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
@@ -161,6 +164,7 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   await count(1);
 
   await field.fill('japan');
+  await expect(rows.first()).toHaveAttribute('data-iso', 'jp');
   await rows.first().click();
   await expect(title(page)).toHaveText('Japan');
   await page.goBack();

@@ -351,6 +351,7 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string; data?: { frames?: { url?: string; processId?: number }[] } };
 }
@@ -366,13 +367,13 @@ function longestTask(trace: Buffer, origin: string): number | null {
   const mains = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pids.size === 0 || pids.has(e.pid))).map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
+  let top: TraceEvent | null = null;
   for (const e of events) {
     if (e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && mains.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+      if (!top || (e.dur ?? 0) > (top.dur ?? 0)) top = e;
     }
   }
-  return mains.size ? longest : null;
+  return mains.size && top ? (top.dur ?? 0) / 1000 : mains.size ? 0 : null;
 }
 
 async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: number | null): Promise<void> {

@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -79,12 +79,21 @@ export function Cards() {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
     setDeck((d) => filterCountries(d, code));
   };
+  // After a swipe the new front card is built first and the new card under it in a task of its
+  // own: one swipe is never one long task. The front card covers the place meanwhile.
+  const [backBuilt, setBackBuilt] = useState(true);
   const onCardDismissed = () => {
-    // The new back card and the new front sheet are built in slices that give way to touches
-    // and frames, not in one long task.
-    startTransition(() => setDeck(changeCardsOrder));
+    startTransition(() => {
+      setDeck(changeCardsOrder);
+      setBackBuilt(false);
+    });
     void Ad.showInterstitialAd();
   };
+  useEffect(() => {
+    if (backBuilt) return;
+    const t = setTimeout(() => startTransition(() => setBackBuilt(true)), 0);
+    return () => clearTimeout(t);
+  }, [backBuilt]);
 
   // Left and Right on the focused deck send the front card away as a swipe does.
   const front = useRef<FlagCardHandle>(null);
@@ -140,14 +149,16 @@ export function Cards() {
             // The place keeps a card's insides only while the same country stays in it. The card
             // underneath is seen only as the front one leaves: not read, not reached by Tab.
             <Box key={place} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={{ position: 'absolute', inset: 0 }}>
-              <FlagCard
-                key={card.country.iso_alpha2}
-                ref={card.isFront ? front : undefined}
-                country={card.country}
-                isFront={card.isFront}
-                onCardDismissed={onCardDismissed}
-                sizes={sizes}
-              />
+              {card.isFront || backBuilt ? (
+                <FlagCard
+                  key={card.country.iso_alpha2}
+                  ref={card.isFront ? front : undefined}
+                  country={card.country}
+                  isFront={card.isFront}
+                  onCardDismissed={onCardDismissed}
+                  sizes={sizes}
+                />
+              ) : null}
             </Box>
           ))}
         </Box>

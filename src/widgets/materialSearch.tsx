@@ -1,4 +1,4 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { useNavigator } from '../navigation/NavigatorView';
 import { Icon } from './icons';
@@ -60,7 +60,23 @@ export function MaterialSearch<T>({
   };
   const notifyFrom = (input: HTMLInputElement | HTMLTextAreaElement) => notify(input.value, input.selectionStart ?? input.value.length, input.selectionEnd ?? input.value.length);
 
-  const filteredResults = results.filter((entry) => filter(entry.value, criteria));
+  // The field answers the keystroke at once; the list follows in a render that gives way to input.
+  const shown = useDeferredValue(useMemo(() => ({ criteria, listKey }), [criteria, listKey]));
+  const list = useMemo(() => {
+    const filteredResults = results.filter((entry) => filter(entry.value, shown.criteria));
+    return (
+      // Made anew (its rows too, scrolled to the top) at every build; only the rows in view are made.
+      <VirtualList
+        key={shown.listKey}
+        className="search-results"
+        data-count={filteredResults.length}
+        count={filteredResults.length}
+        estimate={rowEstimate}
+        row={(i) => <MaterialSearchResult value={filteredResults[i].value} child={filteredResults[i].child} />}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      />
+    );
+  }, [shown, results, filter, rowEstimate]);
   const canPop = nav.routesOnStack.length > 1;
 
   return (
@@ -104,16 +120,7 @@ export function MaterialSearch<T>({
           ))}
         </Toolbar>
       </AppBar>
-      {/* Made anew (its rows too, scrolled to the top) at every build; only the rows in view are made. */}
-      <VirtualList
-        key={listKey}
-        className="search-results"
-        data-count={filteredResults.length}
-        count={filteredResults.length}
-        estimate={rowEstimate}
-        row={(i) => <MaterialSearchResult value={filteredResults[i].value} child={filteredResults[i].child} />}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      />
+      {list}
     </Box>
   );
 }
