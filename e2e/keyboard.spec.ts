@@ -23,7 +23,7 @@ async function openDrawer(page: Page) {
   await expect(current(page).getByRole('navigation', { name: 'Navigation' })).toBeVisible();
 }
 
-test('keyboard only: the drawer and every entry, the deck with the arrow keys, a quiz answer', async ({ page }) => {
+test('keyboard only: the drawer and every entry, the deck with the arrow keys, a quiz answer', async ({ page }, info) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   const adAsks = () => lines.filter((l) => l.startsWith('--------- showInterstitialAd')).length;
@@ -31,7 +31,10 @@ test('keyboard only: the drawer and every entry, the deck with the arrow keys, a
 
   await openDrawer(page);
   const drawer = current(page).getByRole('navigation', { name: 'Navigation' });
-  for (const entry of ['Home', 'Search', 'Alphabet Tabs', 'Quiz Game', 'Multiplayer', 'Settings']) {
+  const entries = ['Home', 'Search', 'Alphabet Tabs', 'Quiz Game', 'Multiplayer', 'Settings'];
+  // Android's drawer ends with the store entry.
+  if (info.project.name === 'android') entries.push('Comment & rating');
+  for (const entry of entries) {
     await tabTo(page, drawer.getByRole('button', { name: entry }), { max: 6 });
   }
   await page.keyboard.press('Escape');

@@ -27,9 +27,15 @@ test('a burst of dispatches is written once and restored after a reload', async 
     v.store.dispatch(v.ActionCreator('SetAutoPlay', false));
     v.store.dispatch(v.ActionCreator('SetGameSettings', { answerNumber: 6 }));
     await new Promise((r) => setTimeout(r, 300));
-    return w.stateWrites.length - before;
+    return w.stateWrites.slice(before - 1).map((t) => JSON.parse(t));
   });
-  expect(writes).toBe(1);
+  // The app's own requests (the deck's ad record) may be written in the same moments: what is
+  // asserted is that one write brings the whole burst, never a part of it, and none repeats it.
+  const burst = (s: { filter: string; autoPlay: boolean; gameSettings: { answerNumber: number } }) =>
+    [s.filter, s.autoPlay, s.gameSettings.answerNumber].join();
+  const changes = writes.slice(1).filter((s, i) => burst(s) !== burst(writes[i]));
+  expect(changes.map(burst)).toEqual(['AF,false,6']);
+  writes.slice(1).forEach((s, i) => expect(JSON.stringify(s)).not.toBe(JSON.stringify(writes[i])));
 
   await page.reload();
   await page.waitForFunction(() => 'vexta' in window);

@@ -320,15 +320,19 @@ describe('the store link', () => {
 
 describe('a server that misbehaves', () => {
   it('a hung server gets one request, however many ticks pass', async () => {
-    reply = () => {};
+    const hung: import('node:http').ServerResponse[] = [];
+    reply = (res) => void hung.push(res);
     const timer = await Data.timerUpdateAppStoreData(null);
     await tick(6);
     expect(requests).toHaveLength(1);
     timer.cancel();
+    // End it here, so its failure is not printed during a later test.
+    hung.forEach((res) => res.destroy());
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
   });
 
   it('a reply that never ends fails after the time limit', async () => {
-    reply = () => {};
+    reply = (res) => setTimeout(() => res.destroy(), 500);
     await expect(fetchHttp.get(base, {}, { timeoutMs: 100 })).rejects.toThrow('no reply within 0.1 s');
   });
 

@@ -26,8 +26,9 @@ const FLAG_QUALITY = 95;
 
 // The set's own file where the key's file shows another territory's flag: "sh" is the flag
 // of Saint Helena ("sh.svg" is the Union Jack, for the whole of St Helena, Ascension and
-// Tristan da Cunha).
-const SOURCE = { sh: 'sh-hl' };
+// Tristan da Cunha); "bv" flies Norway's flag, which the set's "bv.svg" draws with its cross
+// out of place.
+const SOURCE = { sh: 'sh-hl', bv: 'no' };
 
 export function flagSvgPath(key) {
   const dir = join(dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
