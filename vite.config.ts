@@ -1,7 +1,23 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** The country table is fetched at start-up: the page asks for it at once, beside the script. */
+function preloadCountryTable(): Plugin {
+  return {
+    name: 'vexta-preload-country-table',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => /jsonCountries-[\w-]+\.json$/.test(f));
+        if (!file) throw new Error('the country table is not in the build');
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `./${file}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
 
 // `--mode e2e` builds for the browser tests and the bench: the test handle `window.vexta` is in,
 // and the output goes to its own folder, so it never replaces what `npm start` serves.
@@ -10,7 +26,11 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    preloadCountryTable(),
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       includeAssets: ['icons/*.png'],
@@ -31,15 +51,11 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The whole app, every flag, map and recording: everything but the map tiles works offline.
-        globPatterns: ['**/*.{js,css,html,png,mp3,webmanifest,svg}'],
+      injectManifest: {
+        // The app's own files and the table install the worker; the pictures and sounds in this
+        // list are cached by the worker afterwards (src/sw/sw.ts).
+        globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest,svg}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A first visit is taken over at once, so it works offline without a reload.
-        clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

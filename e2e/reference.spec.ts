@@ -83,9 +83,31 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   await openApp(page);
   await current(page).getByRole('button', { name: 'Search' }).click();
   const field = current(page).getByRole('textbox', { name: 'Search' });
-  const rows = current(page).locator('.search-results .country-row');
+  const list = current(page).locator('.search-results');
+  const rows = list.locator('.country-row');
+  const count = (n: number, message?: string) => expect(list, message).toHaveAttribute('data-count', String(n));
   await expect(field).toBeFocused();
-  await expect(rows).toHaveCount(253);
+  await count(253);
+  // Only the rows on screen are made.
+  await expect.poll(() => rows.count()).toBeGreaterThan(5);
+  expect(await rows.count()).toBeLessThan(30);
+  // Scrolled to the end, the last entry (the last of the table without a GDP) is made and shown.
+  const last = list.locator('.country-row[data-iso="yt"]');
+  // The spacers take the rows' real heights as they are made, so scroll again until it holds.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        const row = el.querySelector('.country-row[data-iso="yt"]');
+        if (!row) return false;
+        const r = row.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+      }),
+    )
+    .toBe(true);
+  await expect(last).toBeInViewport();
+  await list.evaluate((el) => el.scrollTo(0, 0));
   // In the deck's order: the largest economy first.
   await expect(rows.first()).toHaveAttribute('data-iso', 'us');
   await expect(current(page).getByLabel('Clear')).toHaveCount(0);
@@ -113,38 +135,37 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   ];
   for (const [text, n] of cases) {
     await field.fill(text);
-    await expect(rows, JSON.stringify(text.slice(0, 20))).toHaveCount(n);
+    await count(n, JSON.stringify(text.slice(0, 20)));
   }
 
   // A cursor move alone builds the list anew: same entries, back at the top.
   await field.fill('an');
-  const many = await rows.count();
-  const list = current(page).locator('.search-results');
+  const many = await list.getAttribute('data-count');
   await list.evaluate((el) => el.scrollTo(0, 500));
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await field.press('ArrowLeft');
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
-  await expect(rows).toHaveCount(many);
+  await expect(list).toHaveAttribute('data-count', many!);
 
   await field.fill('gb');
   await expect(current(page).getByLabel('Clear')).toBeVisible();
   await page.screenshot({ path: info.outputPath('search-gb.png'), animations: 'disabled' });
   await current(page).getByLabel('Clear').click();
   await expect(field).toHaveValue('');
-  await expect(rows).toHaveCount(253);
+  await count(253);
   await expect(current(page).getByLabel('Clear')).toHaveCount(0);
 
   await field.fill('Peru ');
   await field.press('Enter');
   expect(lines).toContain('submit: Peru ');
-  await expect(rows).toHaveCount(1);
+  await count(1);
 
   await field.fill('japan');
   await rows.first().click();
   await expect(title(page)).toHaveText('Japan');
   await page.goBack();
   await expect(field).toHaveValue('japan');
-  await expect(rows).toHaveCount(1);
+  await count(1);
 
   // The bar's back button returns to the deck.
   await current(page).getByRole('button', { name: 'Back' }).click();

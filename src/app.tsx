@@ -10,13 +10,7 @@ import { AdsHost } from './platform/AdsHost';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
-import { Alphabet } from './page/alphabet';
-import { Game } from './page/game';
-import { Multiplayer } from './page/multiplayer';
-import { Search } from './page/search';
-import { Settings } from './page/settings';
-import { View } from './page/view';
-import { MapView } from './page/mapView';
+import { Alphabet, Game, MapView, Multiplayer, Search, Settings, View } from './page/screens';
 import { definePage } from './navigation/pages';
 
 // The toolkit's default light theme: primary blue #2196F3; texts as written, never in capitals.

@@ -8,10 +8,15 @@ import { ActionCreator, ActionType } from './redux/actions';
 import { loggingMiddleware } from './redux/middleware';
 import { getPersistor } from './redux/persistor';
 import { createAppStore, setStore, store } from './redux/store';
+import { loadCountryTable } from './models/jsonCountries';
+import countryTableUrl from './models/jsonCountries.json?url';
+import { FILL_MESSAGE } from './sw/assetCache';
+import { prefetchScreens } from './page/screens';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
-  const loaded = await persistor.open();
+  // The table is preloaded by index.html; it and the state file are read side by side.
+  const [loaded] = await Promise.all([persistor.open(), loadCountryTable(countryTableUrl)]);
   setStore(createAppStore(loaded, [persistor.middleware, loggingMiddleware]));
 
   if (loaded.initAppTime === null) {
@@ -41,4 +46,20 @@ export async function main(): Promise<void> {
     );
 }
 
-void main();
+/**
+ * Once the service worker is active it caches the pictures and sounds, resuming an earlier fill;
+ * those this page has shown already go first (they were fetched before the worker was there).
+ */
+function fillAssetCache(): void {
+  navigator.serviceWorker?.ready
+    .then((registration) => {
+      const first = performance.getEntriesByType('resource').map((e) => e.name);
+      registration.active?.postMessage({ type: FILL_MESSAGE, first });
+    })
+    .catch((e: unknown) => console.error('The offline pictures and sounds could not be cached.', e));
+}
+
+fillAssetCache();
+main()
+  .then(prefetchScreens)
+  .catch((e: unknown) => console.error('The app could not start.', e));

@@ -33,10 +33,10 @@ async function cleanUp(): Promise<void> {
 // Nothing here may hang the whole bench: give up after a few minutes whatever is going on.
 const watchdog = setTimeout(
   () => {
-    console.log('browser bench: gave up after 6 minutes');
+    console.log('browser bench: gave up after 10 minutes');
     void cleanUp().finally(() => process.exit(0));
   },
-  6 * 60_000,
+  10 * 60_000,
 );
 
 function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
@@ -94,8 +94,16 @@ function startPreview(port: number): ChildProcess {
  * A plain static server for the comparison page, with the preview server's caching rule (revalidate
  * every time, weak ETag), so its warm load is a like-for-like HTTP-cache load.
  */
-function startStatic(dir: string): Promise<{ server: Server; port: number }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.png': 'image/png' };
+function startStatic(dir: string, { gzip = false } = {}): Promise<{ server: Server; port: number }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.png': 'image/png',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.json': 'application/json',
+    '.webmanifest': 'application/manifest+json',
+    '.mp3': 'audio/mpeg',
+  };
   const server = createHttpServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = join(dir, normalize(path === '/' ? '/index.html' : path));
@@ -108,6 +116,12 @@ function startStatic(dir: string): Promise<{ server: Server; port: number }> {
     const headers = { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache', ETag: etag };
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    const ext = extname(file);
+    if (gzip && TEXT.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      const body = gzipSync(readFileSync(file));
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }).end(body);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': st.size }).end(readFileSync(file));
@@ -361,7 +375,7 @@ function longestTask(trace: Buffer, origin: string): number | null {
   return mains.size ? longest : null;
 }
 
-async function swipeRun(browser: Browser, page: Page, origin: string): Promise<void> {
+async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: number | null): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(SWIPE_PROBE);
   await page.locator(TITLE).first().waitFor({ timeout: 30_000 });
@@ -419,12 +433,102 @@ async function swipeRun(browser: Browser, page: Page, origin: string): Promise<v
   row('frame rate during the swipes', frames.n / (frames.ms / 1000), 'fps');
   row('long tasks (over 50 ms) during the swipes', `${frames.long}, longest ${frames.long ? frames.longest.toFixed(0) + ' ms' : '-'}`);
   const traced = trace ? longestTask(trace, origin) : null;
-  row('longest main-thread task during the swipes (trace)', traced === null ? 'n/a' : traced, traced === null ? '' : 'ms');
+  row(
+    'longest main-thread task during the swipes (trace)',
+    traced === null ? 'n/a' : `${traced.toFixed(1)} ms${goalMs === null ? '' : ` (goal at most ${goalMs} ms)`}`,
+  );
   if (times.length) {
     row('release to next fact sheet shown, median', median(times), 'ms');
     row('release to next fact sheet shown, max', Math.max(...times), 'ms');
   }
 }
+
+// ---- the search list ----
+
+/** Longest main-thread task per keystroke in the search field while all 253 rows are listed. */
+async function searchRun(browser: Browser, page: Page, origin: string): Promise<void> {
+  await page.locator('.vexta-page[aria-hidden="false"]').getByRole('button', { name: 'Search' }).click();
+  const field = page.locator('.vexta-page[aria-hidden="false"]').getByRole('textbox', { name: 'Search' });
+  await field.waitFor({ timeout: 10_000 });
+  await page.locator('.search-results[data-count="253"] .country-row').first().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const made = await page.locator('.search-results .country-row').count();
+  const longest: number[] = [];
+  // A blank matches every country, so each keystroke lists all 253 anew.
+  for (const key of [' ', ' ', 'Backspace', 'Backspace', ' ', 'Backspace']) {
+    await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+    await field.press(key);
+    await page.waitForTimeout(300);
+    const trace = await within(browser.stopTracing(), 60_000, 'trace');
+    const t = longestTask(trace, origin);
+    if (t !== null) longest.push(t);
+  }
+  const count = await page.locator('.search-results').getAttribute('data-count');
+  row('rows listed / rows made', `${count} / ${made}`);
+  row('keystroke, longest main-thread task (median of 6)', longest.length ? median(longest) : 'n/a', longest.length ? 'ms' : '');
+  if (longest.length) row('keystroke, longest main-thread task (max)', Math.max(...longest), 'ms');
+}
+
+// ---- the precache ----
+
+const KINDS: [string, RegExp][] = [
+  ['JS', /\.m?js$/],
+  ['CSS', /\.css$/],
+  ['country table', /jsonCountries-[\w-]+\.json$/],
+  ['HTML, manifest, icons, images', /\.(html|webmanifest|svg)$|^icons\/|^assets\/images\//],
+  ['flags', /^assets\/flags\//],
+  ['globe maps', /^assets\/maps\//],
+  ['flat maps', /^assets\/maps_flat\//],
+  ['recordings', /^assets\/audios\//],
+  ['sounds', /^assets\/sounds\//],
+];
+
+/** What the service worker caches, by kind, from its manifest in dist/sw.js. */
+function precacheByKind(): void {
+  const sw = join(dist, 'sw.js');
+  if (!existsSync(sw)) return row('precache', 'n/a (no dist/sw.js)');
+  const urls = [...readFileSync(sw, 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  const sums = new Map<string, { files: number; bytes: number }>();
+  let total = 0;
+  for (const url of urls) {
+    const file = join(dist, url);
+    const bytes = existsSync(file) ? statSync(file).size : 0;
+    total += bytes;
+    const kind = KINDS.find(([, re]) => re.test(url))?.[0] ?? 'other';
+    const s = sums.get(kind) ?? { files: 0, bytes: 0 };
+    s.files++;
+    s.bytes += bytes;
+    sums.set(kind, s);
+  }
+  const mb = (n: number) => `${(n / 1048576).toFixed(2)} MB`;
+  for (const [kind] of [...KINDS, ['other']]) {
+    const s = sums.get(kind);
+    if (s) row(`  ${kind} (${s.files} files)`, mb(s.bytes));
+  }
+  row(`  everything (${urls.length} files)`, `${mb(total)} (goal at most 10 MB)`);
+}
+
+// ---- throttled start-up ----
+
+// A mid-range phone on a slow mobile link: CPU 4x slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+
+async function throttledCold(browser: Browser, profile: object, url: string, docRoot: string): Promise<Load> {
+  const ctx = await browser.newContext({ ...profile, serviceWorkers: 'block' });
+  try {
+    await ctx.addInitScript({ content: PAINT_PROBE });
+    const { page, net } = await openPage(ctx);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    return await measureLoad(page, net, docRoot, () => page.goto(url, { waitUntil: 'commit' }));
+  } finally {
+    await ctx.close();
+  }
+}
+
+const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
 
 // ---- main ----
 
@@ -474,7 +578,7 @@ async function main(): Promise<void> {
   const profile = { ...phone, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
   row('browser', `Chromium ${browser.version()}, headless, 375x812 @${phone.deviceScaleFactor}x, touch`);
 
-  const results = { app: { cold: [] as Load[], warm: [] as Load[] }, bare: { cold: [] as Load[], warm: [] as Load[] }, workerMs: [] as number[] };
+  const results = { app: { cold: [] as Load[], warm: [] as Load[] }, bare: { cold: [] as Load[], warm: [] as Load[] }, workerMs: [] as number[], controlMs: [] as number[] };
   let swipePage: Page | null = null;
   let swipeContext: BrowserContext | null = null;
   let bareReady = false;
@@ -507,12 +611,20 @@ async function main(): Promise<void> {
     let warmed = false;
     if (cold.ms !== null) {
       try {
-        const readyMs = await serviceWorkerReady(page, navStart);
-        if (readyMs === null) console.log(`  app, run ${run + 1}: the service worker did not activate within 120 s`);
-        else {
-          results.workerMs.push(readyMs);
-          warmed = await untilControlled(page);
-          if (!warmed) console.log(`  app, run ${run + 1}: the service worker never took control`);
+        // The worker claims the page that registered it once its install is done.
+        const controlled = (await within(page.evaluate(CONTROLLED) as Promise<boolean>, 35_000, 'service worker control')) === true;
+        if (controlled) {
+          results.controlMs.push(Date.now() - navStart);
+          warmed = true;
+        } else {
+          const readyMs = await serviceWorkerReady(page, navStart);
+          if (readyMs === null) console.log(`  app, run ${run + 1}: the service worker did not activate within 120 s`);
+          else {
+            console.log(`  app, run ${run + 1}: the service worker did not claim the first page`);
+            results.workerMs.push(readyMs);
+            warmed = await untilControlled(page);
+            if (!warmed) console.log(`  app, run ${run + 1}: the service worker never took control`);
+          }
         }
       } catch (e) {
         console.log(`  app, run ${run + 1}: ${String(e instanceof Error ? e.message : e)}`);
@@ -552,30 +664,71 @@ async function main(): Promise<void> {
     const b = pick(l);
     row(label, `${kb(b.network)} (${b.files} files, ${b.local} from worker/cache)`);
   };
+  const med = (loads: Load[]) => median(ms(loads));
+  const vs = (label: string, app: number, bare: number, goal: number) =>
+    row(label, Number.isFinite(app) && Number.isFinite(bare) ? `${ratio(app, bare)} (goal at most ${goal}x)` : 'n/a');
   console.log('start-up: navigation to the first frame with the front flag loaded and the title shown (median)');
   show('  cold, app', results.app.cold);
   show('  cold, bare page with one flag', results.bare.cold);
+  vs('  cold, app / bare page', med(results.app.cold), med(results.bare.cold), 4);
   show('  warm (service worker controls), app', results.app.warm);
   show('  warm (HTTP cache), bare page', results.bare.warm);
-  row('service worker active (precache filled), after', results.workerMs.length ? `${(median(results.workerMs) / 1000).toFixed(1)} s` : 'n/a');
+  vs('  warm, app / bare page', med(results.app.warm), med(results.bare.warm), 3);
+  if (results.controlMs.length) {
+    const c = median(results.controlMs);
+    row('first visit until the worker controls the page', `${c.toFixed(0)} ms, ${ratio(c, med(results.app.cold))} the cold start (goal at most 3x)`);
+  }
+  if (results.workerMs.length) row('service worker active (precache filled), after', `${(median(results.workerMs) / 1000).toFixed(1)} s`);
   console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');
-  bytes('  JS+CSS, cold, app', results.app.cold, (l) => l.jsCss);
+  bytes('  JS+CSS, cold, app (goal at most 180 KB)', results.app.cold, (l) => l.jsCss);
   bytes('  JS+CSS, cold, bare page', results.bare.cold, (l) => l.jsCss);
   bytes('  JS+CSS, warm, app', results.app.warm, (l) => l.jsCss);
   bytes('  JS+CSS, warm, bare page', results.bare.warm, (l) => l.jsCss);
   bytes('  everything (HTML, JS, CSS, pictures), cold, app', results.app.cold, (l) => l.all);
   bytes('  everything, cold, bare page', results.bare.cold, (l) => l.all);
 
-  console.log(`card deck: ${SWIPES} touch swipes of 260 px across the front card`);
+  console.log('precache, by kind (the app\'s own files and the table install the worker; the pictures and sounds follow)');
+  precacheByKind();
+
+  for (const rate of [1, 4]) {
+    console.log(`card deck: ${SWIPES} touch swipes of 260 px across the front card, CPU ${rate === 1 ? 'not slowed' : `slowed ${rate}x`}`);
+    if (swipePage && swipeContext) {
+      const cdp = await swipeContext.newCDPSession(swipePage);
+      try {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await swipeRun(browser, swipePage, app, rate === 4 ? 50 : null);
+      } catch (e) {
+        console.log(`  swipes stopped: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+        await cdp.detach().catch(() => {});
+      }
+    } else {
+      console.log('  skipped: the app never loaded warm');
+    }
+  }
+
+  console.log('search: one keystroke with all 253 countries listed (goal at most 16 ms)');
   if (swipePage && swipeContext) {
     try {
-      await swipeRun(browser, swipePage, app);
+      await searchRun(browser, swipePage, app);
     } catch (e) {
-      console.log(`  swipes stopped: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
+      console.log(`  search stopped: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
     }
     await swipeContext.close();
+  }
+
+  console.log('cold start, CPU slowed 4x, 1.6 Mbit/s link with 150 ms latency, text sent gzipped (one run each)');
+  if (bareReady) {
+    const { port: gzPort } = await startStatic(dist, { gzip: true });
+    const { port: bareGzPort } = await startStatic(scratch, { gzip: true });
+    const a = await throttledCold(browser, profile, `http://127.0.0.1:${gzPort}/`, dist);
+    const b = await throttledCold(browser, profile, `http://127.0.0.1:${bareGzPort}/`, scratch);
+    row('  app', a.ms === null ? `n/a ${a.error ?? ''}` : a.ms, a.ms === null ? '' : 'ms');
+    row('  bare page', b.ms === null ? `n/a ${b.error ?? ''}` : b.ms, b.ms === null ? '' : 'ms');
+    if (a.ms !== null && b.ms !== null) row('  app / bare page', `${ratio(a.ms, b.ms)} (goal at most 4x)`);
   } else {
-    console.log('  skipped: the app never loaded warm');
+    console.log('  skipped: no bare page');
   }
 }
 

@@ -7,9 +7,10 @@ import { medianMicros, row } from './_util';
 // first access. One cold run of each; the module loader's own cost (tsx here) is left out.
 const text = readFileSync(join(import.meta.dirname, '../../src/models/jsonCountries.json'), 'utf8');
 let t0 = performance.now();
-JSON.parse(text);
+const parsed: unknown = JSON.parse(text);
 row('first build of the table: JSON text to objects', (performance.now() - t0) * 1000, 'µs');
-const { jsonCountries } = await import('../../src/models/jsonCountries');
+const { jsonCountries, setCountryTable } = await import('../../src/models/jsonCountries');
+setCountryTable(parsed);
 t0 = performance.now();
 const table = jsonCountries();
 row('first build of the table: first access (freeze)', (performance.now() - t0) * 1000, 'µs');

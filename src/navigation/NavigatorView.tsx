@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -183,7 +184,8 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
         }}
       >
         <PageErrorBoundary navigator={navigator} route={route}>
-          {route.build()}
+          {/* A screen loaded on demand shows its page's white until its code is there. */}
+          <Suspense fallback={null}>{route.build()}</Suspense>
         </PageErrorBoundary>
       </div>
     </NavigatorContext.Provider>

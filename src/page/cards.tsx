@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -80,7 +80,9 @@ export function Cards() {
     setDeck((d) => filterCountries(d, code));
   };
   const onCardDismissed = () => {
-    setDeck(changeCardsOrder);
+    // The new back card and the new front sheet are built in slices that give way to touches
+    // and frames, not in one long task.
+    startTransition(() => setDeck(changeCardsOrder));
     void Ad.showInterstitialAd();
   };
 

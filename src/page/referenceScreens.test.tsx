@@ -32,13 +32,30 @@ function show(screen: () => React.ReactNode, totalCountries = 'all') {
 
 const lines = (): string[] => log.mock.calls.map((c) => c.join(' '));
 
+/** The search list makes only the rows in view: scroll it through and collect them, in order. */
+function searchRows(container: HTMLElement): string[] {
+  const list = container.querySelector<HTMLElement>('.search-results')!;
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  const seen: string[] = [];
+  for (let y = 0; y <= 61 * 260; y += 500) {
+    list.scrollTop = y;
+    fireEvent.scroll(list);
+    for (const r of list.querySelectorAll('.country-row')) {
+      const iso = r.getAttribute('data-iso')!;
+      if (!seen.includes(iso)) seen.push(iso);
+    }
+  }
+  return seen;
+}
+
 describe('search screen', () => {
   it.each([
     ['all', 253],
     ['unesco', 195],
   ])('lists the %s selection in the order of the country list', (total, n) => {
     const view = show(() => <Search />, total);
-    const isos = [...view.container.querySelectorAll('.country-row')].map((r) => r.getAttribute('data-iso'));
+    expect(view.container.querySelector('.search-results')!.getAttribute('data-count')).toBe(String(n));
+    const isos = searchRows(view.container);
     expect(isos).toEqual(Data.getCountries({ type: total }).map((c) => c.iso_alpha2));
     expect(isos).toHaveLength(n);
     expect(Data.currentPage).toBe('search');
@@ -52,7 +69,7 @@ describe('search screen', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(lines()).toContain('submit: Peru ');
     fireEvent.change(field, { target: { value: '' } });
-    expect(view.container.querySelectorAll('.country-row')).toHaveLength(253);
+    expect(view.container.querySelector('.search-results')!.getAttribute('data-count')).toBe('253');
   });
 });
 

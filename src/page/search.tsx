@@ -25,6 +25,7 @@ export function Search() {
         placeholder="Search"
         results={results}
         filter={countryFilter}
+        rowEstimate={61}
         onSubmit={(text) => console.log('submit: ' + text)}
         actions={[<HomeButton key="home" />]}
         barBackgroundColor="#2196F3"

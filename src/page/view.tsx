@@ -7,7 +7,7 @@ import { FlagCardContent, cardWidth } from './parts/flagCardContent';
 import { FlagHeader, RoundButton } from './parts/flagHeader';
 import { Footer } from './parts/footer';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
-import { MapView } from './mapView';
+import { MapView } from './screens';
 import { TitleBox } from './parts/titleBox';
 
 

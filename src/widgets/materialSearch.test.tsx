@@ -74,17 +74,53 @@ describe('search component', () => {
     fireEvent.change(s.field, { target: { value: '  Peru ' } });
     fireEvent.keyDown(s.field, { key: 'Enter' });
     expect(onSubmit).toHaveBeenCalledWith('  Peru ');
-    const t = open({ words: [] });
-    fireEvent.change(t.field, { target: { value: 'x' } });
-    fireEvent.keyDown(t.field, { key: 'Enter' });
-    expect(t.shown()).toEqual([]);
+  });
+
+  it('without a handler, submitting changes nothing: same list, same text, no error', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const s = open();
+    fireEvent.change(s.field, { target: { value: 'an' } });
+    const list = s.list();
+    fireEvent.keyDown(s.field, { key: 'Enter' });
+    expect(s.list()).toBe(list);
+    expect(s.field.value).toBe('an');
+    expect(s.shown()).toEqual(['banana']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('with no entries the body is empty and the field still works', () => {
     const s = open({ words: [] });
-    expect(s.list()!.children).toHaveLength(0);
+    expect(s.shown()).toEqual([]);
+    expect(s.list()!.getAttribute('data-count')).toBe('0');
     fireEvent.change(s.field, { target: { value: 'q' } });
     expect(s.field.value).toBe('q');
     expect(s.actions()).toEqual(['Clear', 'Act']);
+  });
+});
+
+describe('search component with many entries', () => {
+  const many = Array.from({ length: 253 }, (_, i) => `w${String(i).padStart(3, '0')}`);
+
+  it('makes only the rows in view, and the later ones as the list scrolls', () => {
+    const s = open({ words: many });
+    expect(s.list()!.getAttribute('data-count')).toBe('253');
+    const first = s.shown();
+    expect(first[0]).toBe('w000');
+    expect(first.length).toBeGreaterThan(5);
+    expect(first.length).toBeLessThan(40);
+    // happy-dom lays nothing out: rows count at the estimate's height.
+    const list = s.list() as HTMLElement;
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    list.scrollTop = 48 * 200;
+    fireEvent.scroll(list);
+    expect(s.shown()).toContain('w210');
+    expect(s.shown()).not.toContain('w000');
+    // A keystroke makes a new list, at the top again, with only its first rows.
+    fireEvent.change(s.field, { target: { value: 'w1' } });
+    expect(s.list()).not.toBe(list);
+    expect(s.list()!.getAttribute('data-count')).toBe('100');
+    expect(s.shown()[0]).toBe('w100');
+    expect(s.shown().length).toBeLessThan(40);
   });
 });

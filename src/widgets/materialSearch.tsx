@@ -2,6 +2,7 @@ import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
 import { useNavigator } from '../navigation/NavigatorView';
 import { Icon } from './icons';
+import { VirtualList } from './virtualList';
 
 /** One entry of the search: the value the test is given and what is shown for it. */
 export interface MaterialSearchResult<T> {
@@ -27,6 +28,8 @@ export interface MaterialSearchProps<T> {
   /** Control at the start of the bar; without it, a back button whenever there is a page below. */
   leading?: ReactNode;
   actions: ReactNode[];
+  /** Height of an entry before it is first shown, in CSS pixels (the list makes only those in view). */
+  rowEstimate?: number;
 }
 
 /** A fresh list key: the list is built anew, scrolled to the top, whenever the field notifies. */
@@ -43,6 +46,7 @@ export function MaterialSearch<T>({
   textInputColor = '#fff',
   leading,
   actions,
+  rowEstimate = 48,
 }: MaterialSearchProps<T>) {
   const [{ criteria, listKey }, setSearch] = useState(() => ({ criteria: '', listKey: newListKey() }));
   const nav = useNavigator();
@@ -100,11 +104,16 @@ export function MaterialSearch<T>({
           ))}
         </Toolbar>
       </AppBar>
-      <Box key={listKey} className="search-results" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {filteredResults.map((entry, i) => (
-          <MaterialSearchResult key={i} value={entry.value} child={entry.child} />
-        ))}
-      </Box>
+      {/* Made anew (its rows too, scrolled to the top) at every build; only the rows in view are made. */}
+      <VirtualList
+        key={listKey}
+        className="search-results"
+        data-count={filteredResults.length}
+        count={filteredResults.length}
+        estimate={rowEstimate}
+        row={(i) => <MaterialSearchResult value={filteredResults[i].value} child={filteredResults[i].child} />}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      />
     </Box>
   );
 }

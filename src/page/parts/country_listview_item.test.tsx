@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { CountryListviewItem } from './country_listview_item';
 import { Data } from '../../data';
 import { AppState } from '../../redux/appState';
@@ -77,11 +77,12 @@ describe('country list row', () => {
     expect(r.title()).toBe('France Paris');
   });
 
-  it('a tap opens the detail screen of its country on a page without a name', () => {
+  it('a tap opens the detail screen of its country on a page without a name', async () => {
     const r = row('jp');
     act(() => r.el().click());
     expect(r.nav.routesOnStack.map((p) => p.name)).toEqual(['/', null]);
     const top = r.view.container.querySelectorAll('.vexta-page')[1];
-    expect(top.querySelector('header h1')!.textContent).toBe('Japan');
+    // the detail screen's code is loaded on demand
+    await waitFor(() => expect(top.querySelector('header h1')?.textContent).toBe('Japan'));
   });
 });

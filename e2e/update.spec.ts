@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './app';
+
+const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.mp3': 'audio/mpeg' };
+
+let next = '';
+test.beforeAll(() => {
+  // A second build of the app whose chunks have other names: the old ones are gone from it.
+  next = mkdtempSync(join(tmpdir(), 'vexta-next-'));
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', next, '--emptyOutDir', '--assetsDir', 'static-next', '--logLevel', 'error', '--bypass-lock'], {
+    stdio: 'inherit',
+    timeout: 180_000,
+  });
+});
+test.afterAll(() => rmSync(next, { recursive: true, force: true }));
+
+/** From now on the server answers with the second build, as after a deployment. */
+async function deployNext(page: Page): Promise<void> {
+  await page.route('**/*', async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    const file = join(next, normalize(path === '/' ? '/index.html' : path));
+    if (!file.startsWith(next) || !existsSync(file) || !statSync(file).isFile()) return route.fulfill({ status: 404, body: 'Not Found' });
+    return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) });
+  });
+}
+
+test('a screen of the old version that is gone reloads the app once into the new one, state kept', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let navigations = 0;
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+  });
+  // The app fetches every screen's code soon after start, and code it holds survives a deploy;
+  // here the deploy came first: the first version's alphabet code is already gone.
+  await page.route('**/static/alphabet-*.js', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openApp(page);
+  // No full-screen ad in the way: one was just shown (a stored record, kept over the reload).
+  await page.evaluate(() => {
+    const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } }).vexta;
+    v.store.dispatch(v.ActionCreator('SetInterstitialData', { lastOpened: Date.now(), requestCount: 0 }));
+  });
+  // Something to keep: the deck's region.
+  await current(page).getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
+  await expect(current(page).getByTestId('deck-title')).toHaveText(/^EU: 1\//);
+  const before = navigations;
+
+  await deployNext(page);
+  await current(page).getByLabel('Open navigation menu').click();
+  await current(page).getByRole('button', { name: 'Alphabet Tabs' }).click();
+
+  // One reload, into the new version, on the card the deck was showing.
+  await expect(page.locator('script[type="module"]')).toHaveAttribute('src', /static-next\//);
+  await expect(current(page).getByTestId('deck-title')).toHaveText(/^EU: 1\//);
+  expect(navigations - before).toBe(1);
+  // The new version's screens load.
+  await current(page).getByLabel('Open navigation menu').click();
+  await current(page).getByRole('button', { name: 'Alphabet Tabs' }).click();
+  await expect(current(page).getByRole('tab', { name: 'A' })).toBeVisible();
+  expect(navigations - before).toBe(1);
+  expect(errors).toEqual([]);
+});
