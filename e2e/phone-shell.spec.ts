@@ -72,6 +72,18 @@ test.describe('the left edge', () => {
     await tapLeftOf(page, row.locator('img').first(), 2);
     await expect(pages(page)).toHaveCount(3);
     expect(name).toContain((await current(page).locator('header h1').textContent())!.trim());
+
+    // The quiz's first tile starts within the edge: a tap on its left end answers.
+    await page.goto('./#');
+    await openApp(page);
+    await current(page).getByLabel('Open navigation menu').tap();
+    await drawer(page).getByText('Quiz Game', { exact: true }).tap();
+    const tiles = current(page).locator('.game-part .quiz-option');
+    await expect(tiles).toHaveCount(4);
+    const tile = tiles.first();
+    expect((await tile.boundingBox())!.x).toBeLessThan(20);
+    await tapLeftOf(page, tile, 3);
+    await expect(current(page).getByTestId('game-result')).toHaveText(/^(Correct!|Wrong)/);
   });
 
   test('a swipe from the left edge opens the drawer from the deck, the detail and the map screen', async ({ page, context }, info) => {
