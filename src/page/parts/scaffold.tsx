@@ -194,12 +194,13 @@ function useEdgeSwipe(ref: RefObject<HTMLElement | null>, enabled: boolean, onOp
       if (!t) return;
       const dx = t.clientX - start.x;
       const dy = t.clientY - start.y;
-      if (Math.abs(dy) > Math.abs(dx) && Math.abs(dy) > 8) {
+      if (Math.abs(dy) > 8 && Math.abs(dy) > dx) {
         // A vertical scroll that happened to start at the edge.
         start = null;
         return;
       }
-      if (dx <= 0) return;
+      // Until it is clearly a rightward swipe the browser may still take it as a scroll.
+      if (dx < 6 || dx < 2 * Math.abs(dy)) return;
       if (e.cancelable) e.preventDefault();
       if (dx >= OPEN_DISTANCE) {
         start = null;
