@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Card, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Card, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Tip } from '../widgets/tip';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { useBackClose } from '../navigation/NavigatorView';
@@ -36,11 +37,11 @@ function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
   for (const [code, name] of Data.getContinentData()) entries.push([code, `(${code}): ${name}`]);
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tip title="Show menu">
         <IconButton color="inherit" aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
           <Icon name="filter" />
         </IconButton>
-      </Tooltip>
+      </Tip>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map(([code, text]) => (
           <MenuItem

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { getPersistor } from '../redux/persistor';
 import { store } from '../redux/store';
+import { afterStart } from '../widgets/afterStart';
 
 // Every screen but the home deck is a chunk of its own, loaded when first opened (and
 // precached by the service worker afterwards).
@@ -70,10 +71,7 @@ export const MapView = lazyScreen(load.mapView);
  * at once, also offline where no service worker caches it (a failure here is left to the screen).
  */
 export function prefetchScreens(): void {
-  const run = () => {
+  void afterStart().then(() => {
     for (const l of Object.values(load)) l().catch(() => {});
-  };
-  const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  });
 }

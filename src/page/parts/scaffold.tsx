@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Typography } from '@mui/material';
+import { Tip } from '../../widgets/tip';
 import { Icon } from '../../widgets/icons';
 import { useBackClose, useNavigator, usePageRoute } from '../../navigation/NavigatorView';
 import { Sidebar } from '../../sidebar';
@@ -33,22 +34,22 @@ export function createWithAds(page: string): void {
 export function SearchButton() {
   const nav = useNavigator();
   return (
-    <Tooltip title="Search">
+    <Tip title="Search">
       <IconButton color="inherit" aria-label="Search" onClick={() => nav.pushNamed('/search')}>
         <Icon name="search" />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
 export function HomeButton() {
   const nav = useNavigator();
   return (
-    <Tooltip title="Home">
+    <Tip title="Home">
       <IconButton color="inherit" aria-label="Home" onClick={() => nav.pushNamed('/')}>
         <Icon name="home" />
       </IconButton>
-    </Tooltip>
+    </Tip>
   );
 }
 
@@ -99,11 +100,11 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
               </Box>
             )}
             {leading === 'back' && (
-              <Tooltip title="Back">
+              <Tip title="Back">
                 <IconButton color="inherit" aria-label="Back" onClick={() => nav.pop(route ?? undefined)}>
                   <Icon name="arrowBack" />
                 </IconButton>
-              </Tooltip>
+              </Tip>
             )}
             <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? 2 : menuMark !== undefined ? 0 : 1 }}>
               {typeof title === 'string' ? (
