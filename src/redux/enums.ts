@@ -33,10 +33,3 @@ export const sortOrderData: ReadonlyMap<SortOrder, string> = new Map([
   [SortOrder.DESC, 'Descending'],
 ]);
 
-export function enumPrinted<T extends string>(info: EnumInfo<T>, value: T): string {
-  return `${info.name}.${value}`;
-}
-
-export function isMember<T extends string>(info: EnumInfo<T>, value: unknown): value is T {
-  return typeof value === 'string' && (info.members as readonly string[]).includes(value);
-}

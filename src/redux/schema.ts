@@ -140,12 +140,6 @@ export function completeSettings<F extends SettingsField>(field: F, stored: Stor
   return out as unknown as SettingsMaps[F];
 }
 
-/** The rule of one settings key, or null for a key the build does not know. */
-export function settingsRule(field: SettingsField, key: string): KeyRule<unknown> | null {
-  const rules = SETTINGS_RULES[field] as Record<string, KeyRule<unknown>>;
-  return own(rules, key) ? rules[key] : null;
-}
-
 export const defaultFields: Readonly<AppStateFields> = Object.freeze({
   deviceInfo: null,
   interstitialData: DEFAULT_INTERSTITIAL_DATA,

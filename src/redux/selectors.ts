@@ -6,7 +6,7 @@
 import { useSelector } from 'react-redux';
 import type { AppState } from './appState';
 import { SortOrder, SortType } from './enums';
-import { completeSettings, DEFAULT_INTERSTITIAL_DATA, type GameSettings, type GeneralSettings, type MultiplayerSettings, type TotalCountries } from './schema';
+import { completeSettings, type GameSettings, type GeneralSettings, type MultiplayerSettings, type TotalCountries } from './schema';
 import { store } from './store';
 
 export type Selector<T> = (state: AppState) => T;
@@ -26,11 +26,6 @@ export const selectSortOrder: Selector<SortOrder> = (s) => s.sortOrder ?? SortOr
 
 /** The store's version as recorded by the last check; null when none was recorded. */
 export const selectStoreVersion: Selector<unknown> = (s) => s.appStoreData?.version ?? null;
-
-export const selectInterstitialRecord: Selector<{ lastOpened: number | null; requestCount: number }> = (s) => {
-  const r = s.interstitialData ?? DEFAULT_INTERSTITIAL_DATA;
-  return { lastOpened: r.lastOpened ?? null, requestCount: r.requestCount ?? 0 };
-};
 
 /** A live read: the component re-renders when the selected value changes. */
 export const useAppSelector = useSelector.withTypes<AppState>();
