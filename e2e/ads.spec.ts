@@ -35,6 +35,10 @@ test('an interstitial covers the screen until it is closed', async ({ page }, in
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await open(page);
+  // The deck's own request at its opening is on record first, so it cannot land after the twenty.
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: Vexta }).vexta.persistor.load()).interstitialData?.requestCount ?? 0))
+    .toBeGreaterThan(0);
   // Twenty counted requests are on record in the state file: the next request shows one.
   const record = await page.evaluate(async () => {
     const v = (window as unknown as { vexta: Vexta }).vexta;
