@@ -67,3 +67,45 @@ test('a screen of the old version that is gone reloads the app once into the new
   expect(navigations - before).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('the reload into the new version writes nothing over a state file that this run could not read', async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.route('**/static/alphabet-*.js', (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openApp(page);
+  await page.evaluate(() => {
+    const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } }).vexta;
+    v.store.dispatch(v.ActionCreator('SetFilter', 'AF'));
+  });
+  const fileText = () =>
+    page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const req = indexedDB.open('vexta-documents', 1);
+          req.onsuccess = () => {
+            const all = req.result.transaction('files').objectStore('files').getAll('persist_app.json');
+            all.onsuccess = () => resolve(all.result[0] ? new TextDecoder().decode(all.result[0] as ArrayBuffer) : null);
+          };
+        }),
+    );
+  await expect.poll(fileText).toContain('"filter":"AF"');
+  const saved = await fileText();
+
+  // From now on every start fails to read the file twice: the app runs on the defaults and saves nothing.
+  await page.addInitScript(() => {
+    let left = 2;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (key: IDBValidKey | IDBKeyRange) {
+      if (key === 'persist_app.json' && left-- > 0) throw new DOMException('a storage fault', 'UnknownError');
+      return get.call(this, key);
+    };
+  });
+  await page.reload();
+  await expect(current(page).getByTestId('deck-title')).toHaveText(/^ALL: 1\//);
+
+  await deployNext(page);
+  await current(page).getByLabel('Open navigation menu').click();
+  await current(page).getByRole('button', { name: 'Alphabet Tabs' }).click();
+  await expect(page.locator('script[type="module"]')).toHaveAttribute('src', /static-next\//);
+  await expect(current(page).getByTestId('deck-title')).toBeVisible();
+  expect(await fileText()).toBe(saved);
+});

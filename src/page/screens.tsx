@@ -1,6 +1,5 @@
 import { lazy, type ComponentType } from 'react';
 import { getPersistor } from '../redux/persistor';
-import { store } from '../redux/store';
 import { afterStart } from '../widgets/afterStart';
 
 // Every screen but the home deck is a chunk of its own, loaded when first opened (and
@@ -18,7 +17,7 @@ function session(): Storage | null {
 
 /**
  * A new version deployed under an open app removes the old version's chunks: the first one that
- * cannot be fetched reloads the page once into the new version, the state saved first. A second
+ * cannot be fetched reloads the page once into the new version, once the state is saved. A second
  * failure in a row (or one while offline) is a real error for the page's error boundary.
  */
 async function reloadIntoNewVersion(error: unknown): Promise<never> {
@@ -26,11 +25,9 @@ async function reloadIntoNewVersion(error: unknown): Promise<never> {
   if (!s || s.getItem(RELOADED) !== null || !navigator.onLine) throw error;
   s.setItem(RELOADED, String(Date.now()));
   console.error('A screen of an older version could not be loaded; reloading into the new version.', error);
-  try {
-    if (store) await getPersistor().save(store.getState());
-  } catch (e) {
-    console.error('The state could not be saved before the reload.', e);
-  }
+  // Every change is saved after its burst; waiting for a pending save keeps the state, and a
+  // run that must not write (its file could not be read) still writes nothing.
+  await getPersistor().whenSaved();
   location.reload();
   // Suspended until the page goes.
   return new Promise<never>(() => {});
