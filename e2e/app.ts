@@ -35,3 +35,31 @@ export async function recordStateWrites(page: Page): Promise<void> {
 /** The state-file writes recorded so far. */
 export const stateWrites = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { stateWrites: string[] }).stateWrites);
+
+/** The state file as the browser's storage holds it, read past the app. */
+export const fileText = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const req = indexedDB.open('vexta-documents', 1);
+        req.onsuccess = () => {
+          // getAll: failFirstReads injects its fault into get.
+          const all = req.result.transaction('files').objectStore('files').getAll('persist_app.json');
+          all.onsuccess = () => resolve(all.result[0] ? new TextDecoder().decode(all.result[0] as ArrayBuffer) : null);
+        };
+      }),
+  );
+
+/** Makes the first `n` reads of the state file fail in every page of the context from now on. */
+export const failFirstReads = (page: Page, n: number) =>
+  page.addInitScript((count) => {
+    let left = count;
+    const get = IDBObjectStore.prototype.get;
+    IDBObjectStore.prototype.get = function (key: IDBValidKey | IDBKeyRange) {
+      if (key === 'persist_app.json' && left > 0) {
+        left--;
+        throw new DOMException('a passing storage fault', 'UnknownError');
+      }
+      return get.call(this, key);
+    };
+  }, n);

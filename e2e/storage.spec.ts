@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recordStateWrites, stateWrites } from './app';
+import { failFirstReads, fileText, openApp, recordStateWrites, stateWrites } from './app';
 
 type Vexta = {
   store: { dispatch(a: unknown): void; getState(): { toString(): string } };
@@ -14,20 +14,6 @@ const dispatch = (page: Page, type: string, payload: unknown) =>
     const v = (window as unknown as { vexta: Vexta }).vexta;
     v.store.dispatch(v.ActionCreator(t as string, p));
   }, [type, payload] as const);
-
-/** The state file as the browser's storage holds it, read past the app. */
-const fileText = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string | null>((resolve) => {
-        const req = indexedDB.open('vexta-documents', 1);
-        req.onsuccess = () => {
-          // getAll: the fault below is injected into get.
-          const all = req.result.transaction('files').objectStore('files').getAll('persist_app.json');
-          all.onsuccess = () => resolve(all.result[0] ? new TextDecoder().decode(all.result[0] as ArrayBuffer) : null);
-        };
-      }),
-  );
 
 const writeFile = (page: Page, text: string) =>
   page.evaluate(
@@ -52,20 +38,6 @@ function consoleOf(page: Page) {
   page.on('pageerror', (e) => uncaught.push(e.message));
   return { errors, uncaught };
 }
-
-/** Makes the first `n` reads of the state file fail in every page of the context from now on. */
-const failFirstReads = (page: Page, n: number) =>
-  page.addInitScript((count) => {
-    let left = count;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (key: IDBValidKey | IDBKeyRange) {
-      if (key === 'persist_app.json' && left > 0) {
-        left--;
-        throw new DOMException('a passing storage fault', 'UnknownError');
-      }
-      return get.call(this, key);
-    };
-  }, n);
 
 test('storage that never answers its open: the defaults after a few seconds, and no write', async ({ page }) => {
   const { errors } = consoleOf(page);

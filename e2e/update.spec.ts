@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { failFirstReads, fileText, openApp } from './app';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.mp3': 'audio/mpeg' };
@@ -76,29 +76,11 @@ test('the reload into the new version writes nothing over a state file that this
     const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } }).vexta;
     v.store.dispatch(v.ActionCreator('SetFilter', 'AF'));
   });
-  const fileText = () =>
-    page.evaluate(
-      () =>
-        new Promise<string | null>((resolve) => {
-          const req = indexedDB.open('vexta-documents', 1);
-          req.onsuccess = () => {
-            const all = req.result.transaction('files').objectStore('files').getAll('persist_app.json');
-            all.onsuccess = () => resolve(all.result[0] ? new TextDecoder().decode(all.result[0] as ArrayBuffer) : null);
-          };
-        }),
-    );
-  await expect.poll(fileText).toContain('"filter":"AF"');
-  const saved = await fileText();
+  await expect.poll(() => fileText(page)).toContain('"filter":"AF"');
+  const saved = await fileText(page);
 
   // From now on every start fails to read the file twice: the app runs on the defaults and saves nothing.
-  await page.addInitScript(() => {
-    let left = 2;
-    const get = IDBObjectStore.prototype.get;
-    IDBObjectStore.prototype.get = function (key: IDBValidKey | IDBKeyRange) {
-      if (key === 'persist_app.json' && left-- > 0) throw new DOMException('a storage fault', 'UnknownError');
-      return get.call(this, key);
-    };
-  });
+  await failFirstReads(page, 2);
   await page.reload();
   await expect(current(page).getByTestId('deck-title')).toHaveText(/^ALL: 1\//);
 
@@ -107,5 +89,5 @@ test('the reload into the new version writes nothing over a state file that this
   await current(page).getByRole('button', { name: 'Alphabet Tabs' }).click();
   await expect(page.locator('script[type="module"]')).toHaveAttribute('src', /static-next\//);
   await expect(current(page).getByTestId('deck-title')).toBeVisible();
-  expect(await fileText()).toBe(saved);
+  expect(await fileText(page)).toBe(saved);
 });
