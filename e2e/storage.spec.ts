@@ -6,7 +6,8 @@ type Vexta = {
   ActionCreator(type: string, payload: unknown): unknown;
 };
 
-const deck = (page: Page) => page.locator('[data-testid="deck-title"]').first();
+// The live deck's title (the picture drawn into the page has one too, from the first frame).
+const deck = (page: Page) => page.locator('.vexta-page[aria-hidden="false"] [data-testid="deck-title"]');
 const state = (page: Page) =>
   page.evaluate(() => JSON.parse((window as unknown as { vexta: Vexta }).vexta.store.getState().toString()));
 const dispatch = (page: Page, type: string, payload: unknown) =>
