@@ -29,6 +29,28 @@ async function deployNext(page: Page): Promise<void> {
   });
 }
 
+const fetched = (page: Page, re: RegExp) =>
+  page.evaluate((source) => performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)), re.source);
+
+test('the drawer\'s code gone before it came: the menu button reloads once into the new version, whose drawer opens', async ({ page }) => {
+  test.setTimeout(240_000);
+  let navigations = 0;
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) navigations++;
+  });
+  // Deployed while the first version started: its drawer code is already gone.
+  await page.route(/\/static\/navDrawer-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openApp(page);
+  const before = navigations;
+  await deployNext(page);
+  await current(page).getByLabel('Open navigation menu').click();
+  await expect(page.locator('script[type="module"]')).toHaveAttribute('src', /static-next\//);
+  expect(navigations - before).toBe(1);
+  await current(page).getByLabel('Open navigation menu').click();
+  await expect(current(page).getByRole('button', { name: 'Alphabet Tabs' })).toBeVisible();
+  expect(navigations - before).toBe(1);
+});
+
 test('a screen of the old version that is gone reloads the app once into the new one, state kept', async ({ page }) => {
   test.setTimeout(240_000);
   const errors: string[] = [];
@@ -83,6 +105,8 @@ test('the reload into the new version writes nothing over a state file that this
   await failFirstReads(page, 2);
   await page.reload();
   await expect(current(page).getByTestId('deck-title')).toHaveText(/^ALL: 1\//);
+  // The deployment comes once start-up is over: the drawer's code is here.
+  await expect.poll(() => fetched(page, /\/navDrawer-[\w-]+\.js$/)).toBe(true);
 
   await deployNext(page);
   await current(page).getByLabel('Open navigation menu').click();

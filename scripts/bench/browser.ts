@@ -160,6 +160,18 @@ const PAINT_PROBE = `(() => {
     };
     requestAnimationFrame(tick);
   });
+  // The live deck, which takes taps: its page is in #root (the picture drawn into index.html is not).
+  window.__benchLive = new Promise((resolve) => {
+    const tick = () => {
+      const now = performance.now();
+      const title = document.querySelector('#root .vexta-page[aria-hidden="false"] ${TITLE}');
+      if (title && title.textContent.trim() !== '' && title.checkVisibility()) resolve({ ms: now });
+      else if (document.readyState !== 'loading' && !document.getElementById('root')) resolve({});
+      else if (now > 60000) resolve({ error: 'live deck not shown within 60 s' });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
 })();`;
 
 /**
@@ -264,6 +276,9 @@ interface Load {
   src?: string;
   jsCss: Bytes;
   all: Bytes;
+  /** Until the live deck is up, and the JS and CSS fetched by then. */
+  liveMs?: number;
+  liveJsCss?: Bytes;
 }
 
 const TEXT = new Set(['.js', '.mjs', '.css', '.html', '.json', '.svg', '.webmanifest', '']);
@@ -285,19 +300,29 @@ async function measureLoad(page: Page, net: Map<string, Fetched>, docRoot: strin
   const empty = (): Bytes => ({ network: 0, files: 0, local: 0 });
   const load: Load = { ms: paint.ms ?? null, error: paint.error, src: paint.src, jsCss: empty(), all: empty() };
   if (load.ms === null) return load;
-  const entries = (await page.evaluate(`performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
-      .filter((e) => e.responseEnd <= ${load.ms}).map((e) => ({ name: e.name, encoded: e.encodedBodySize }))`)) as { name: string; encoded: number }[];
-  for (const e of entries) {
-    const f = net.get(e.name);
-    const ext = extname(new URL(e.name).pathname);
-    const sums = ['.js', '.mjs', '.css'].includes(ext) ? [load.jsCss, load.all] : [load.all];
-    const local = !f || f.fromWorker || f.fromCache || f.status === 304;
-    const bytes = local ? 0 : wireSize(e.name, docRoot, e.encoded, f.encoding);
-    for (const s of sums) {
-      s.files++;
-      if (local) s.local++;
-      s.network += bytes;
+  const live = (await within(page.evaluate('window.__benchLive ?? { }') as Promise<{ ms?: number }>, 70_000, 'live deck')) ?? {};
+  const fetchedBy = async (ms: number, jsCss: Bytes, all: Bytes | null) => {
+    const entries = (await page.evaluate(`performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+      .filter((e) => e.responseEnd <= ${ms}).map((e) => ({ name: e.name, encoded: e.encodedBodySize }))`)) as { name: string; encoded: number }[];
+    for (const e of entries) {
+      const f = net.get(e.name);
+      const ext = extname(new URL(e.name).pathname);
+      const sums = ['.js', '.mjs', '.css'].includes(ext) ? [jsCss, all] : [all];
+      const local = !f || f.fromWorker || f.fromCache || f.status === 304;
+      const bytes = local ? 0 : wireSize(e.name, docRoot, e.encoded, f.encoding);
+      for (const s of sums) {
+        if (!s) continue;
+        s.files++;
+        if (local) s.local++;
+        s.network += bytes;
+      }
     }
+  };
+  await fetchedBy(load.ms, load.jsCss, load.all);
+  if (live.ms !== undefined) {
+    load.liveMs = live.ms;
+    load.liveJsCss = empty();
+    await fetchedBy(live.ms, load.liveJsCss, null);
   }
   return load;
 }
@@ -672,6 +697,9 @@ async function main(): Promise<void> {
   show('  cold, app', results.app.cold);
   show('  cold, bare page with one flag', results.bare.cold);
   vs('  cold, app / bare page', med(results.app.cold), med(results.bare.cold), 4);
+  const liveMs = (loads: Load[]) => loads.map((l) => l.liveMs).filter((m): m is number => m !== undefined);
+  const cl = liveMs(results.app.cold);
+  row('  cold, app, until the live deck takes taps', cl.length ? `${median(cl).toFixed(0)} ms (of ${cl.length}: ${cl.map((x) => x.toFixed(0)).join(', ')})` : 'n/a');
   show('  warm (service worker controls), app', results.app.warm);
   show('  warm (HTTP cache), bare page', results.bare.warm);
   vs('  warm, app / bare page', med(results.app.warm), med(results.bare.warm), 3);
@@ -682,6 +710,7 @@ async function main(): Promise<void> {
   if (results.workerMs.length) row('service worker active (precache filled), after', `${(median(results.workerMs) / 1000).toFixed(1)} s`);
   console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');
   bytes('  JS+CSS, cold, app (goal at most 180 KB)', results.app.cold, (l) => l.jsCss);
+  bytes('  JS+CSS, cold, app, until the live deck takes taps', results.app.cold, (l) => l.liveJsCss ?? { network: NaN, files: 0, local: 0 });
   bytes('  JS+CSS, cold, bare page', results.bare.cold, (l) => l.jsCss);
   bytes('  JS+CSS, warm, app', results.app.warm, (l) => l.jsCss);
   bytes('  JS+CSS, warm, bare page', results.bare.warm, (l) => l.jsCss);
@@ -726,6 +755,7 @@ async function main(): Promise<void> {
     const a = await throttledCold(browser, profile, `http://127.0.0.1:${gzPort}/`, dist);
     const b = await throttledCold(browser, profile, `http://127.0.0.1:${bareGzPort}/`, scratch);
     row('  app', a.ms === null ? `n/a ${a.error ?? ''}` : a.ms, a.ms === null ? '' : 'ms');
+    if (a.liveMs !== undefined) row('  app, until the live deck takes taps', a.liveMs, 'ms');
     row('  bare page', b.ms === null ? `n/a ${b.error ?? ''}` : b.ms, b.ms === null ? '' : 'ms');
     if (a.ms !== null && b.ms !== null) row('  app / bare page', `${ratio(a.ms, b.ms)} (goal at most 4x)`);
   } else {

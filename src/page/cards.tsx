@@ -82,9 +82,9 @@ export function Cards() {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
     setDeck((d) => filterCountries(d, code));
   };
-  // After a swipe the new front card is built first and the new card under it in a task of its
-  // own: one swipe is never one long task. The front card covers the place meanwhile.
-  const [backBuilt, setBackBuilt] = useState(true);
+  // The front card is built first and the card under it in a task of its own, at start-up and
+  // after each swipe: neither is one long task. The front card covers the place meanwhile.
+  const [backBuilt, setBackBuilt] = useState(false);
   const onCardDismissed = () => {
     startTransition(() => {
       setDeck(changeCardsOrder);

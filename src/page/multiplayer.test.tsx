@@ -20,6 +20,8 @@ let dispatched: unknown[];
 function open(settings: Record<string, unknown> | null, height = 800) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
+  // As a browser does whenever its size changes.
+  window.dispatchEvent(new Event('resize'));
   setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings }), []));
   dispatched = [];
   const dispatch = store.dispatch;

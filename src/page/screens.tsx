@@ -1,43 +1,15 @@
 import { lazy, type ComponentType } from 'react';
-import { getPersistor } from '../redux/persistor';
 import { afterStart } from '../widgets/afterStart';
+import { chunkLoaded, reloadIntoNewVersion } from '../widgets/later';
 
 // Every screen but the home deck is a chunk of its own, loaded when first opened (and
 // precached by the service worker afterwards).
-
-const RELOADED = 'vexta-chunk-reload';
-
-function session(): Storage | null {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A new version deployed under an open app removes the old version's chunks: the first one that
- * cannot be fetched reloads the page once into the new version, once the state is saved. A second
- * failure in a row (or one while offline) is a real error for the page's error boundary.
- */
-async function reloadIntoNewVersion(error: unknown): Promise<never> {
-  const s = session();
-  if (!s || s.getItem(RELOADED) !== null || !navigator.onLine) throw error;
-  s.setItem(RELOADED, String(Date.now()));
-  console.error('A screen of an older version could not be loaded; reloading into the new version.', error);
-  // Every change is saved after its burst; waiting for a pending save keeps the state, and a
-  // run that must not write (its file could not be read) still writes nothing.
-  await getPersistor().whenSaved();
-  location.reload();
-  // Suspended until the page goes.
-  return new Promise<never>(() => {});
-}
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => {
     try {
       const screen = await load();
-      session()?.removeItem(RELOADED);
+      chunkLoaded();
       return { default: screen };
     } catch (e) {
       return reloadIntoNewVersion(e);

@@ -1,5 +1,40 @@
 import { useEffect, useState } from 'react';
+import { getPersistor } from '../redux/persistor';
 import { afterStart } from './afterStart';
+
+const RELOADED = 'vexta-chunk-reload';
+
+function session(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A new version deployed under an open app removes the old version's chunks: the first one that
+ * cannot be fetched reloads the page once into the new version, once the state is saved. A second
+ * failure in a row (or one while offline) is a real error for the page's error boundary.
+ */
+export async function reloadIntoNewVersion(error: unknown): Promise<never> {
+  const s = session();
+  if (!s || s.getItem(RELOADED) !== null || !navigator.onLine) throw error;
+  s.setItem(RELOADED, String(Date.now()));
+  console.error('Code of an older version could not be loaded; reloading into the new version.', error);
+  // Every change is saved after its burst; waiting for a pending save keeps the state, and a
+  // run that must not write (its file could not be read) still writes nothing.
+  await getPersistor().whenSaved();
+  location.reload();
+  // Suspended until the page goes.
+  return new Promise<never>(() => {});
+}
+
+/** Code came in: a later failure may reload again. */
+export function chunkLoaded(): void {
+  session()?.removeItem(RELOADED);
+}
+
 
 /** Code the first screen does not need: fetched once the page is up, or at once when needed earlier. */
 export interface Later<T> {
@@ -43,10 +78,18 @@ export function useLater<T>(code: Later<T>, needed: boolean, onFail?: () => void
       if (live) setValue({ v });
     };
     if (needed)
-      code.get().then(done, (e: unknown) => {
-        console.error('Part of the app could not be loaded.', e);
-        if (live) onFail?.();
-      });
+      code
+        .get()
+        .then((v) => {
+          chunkLoaded();
+          return v;
+        })
+        // After a deployment the old version's code is gone: one reload into the new version.
+        .catch(reloadIntoNewVersion)
+        .then(done, (e: unknown) => {
+          console.error('Part of the app could not be loaded.', e);
+          if (live) onFail?.();
+        });
     else code.afterStart.then(done, () => {});
     return () => {
       live = false;

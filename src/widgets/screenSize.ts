@@ -5,25 +5,40 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize = { width: 0, height: 0 };
+let cached: ScreenSize | null = null;
+const listeners = new Set<() => void>();
 
-function read(): ScreenSize {
+function measure(): void {
   const w = window.innerWidth;
   const h = window.innerHeight;
-  if (w !== cached.width || h !== cached.height) cached = { width: w, height: h };
-  return cached;
+  if (!cached || w !== cached.width || h !== cached.height) cached = { width: w, height: h };
+}
+
+function onResize(): void {
+  const before = cached;
+  measure();
+  if (cached !== before) for (const l of [...listeners]) l();
+}
+
+// Read once and then on each resize: asking the window at every build would make the browser lay
+// the page out again in the middle of a render, once per card.
+function read(): ScreenSize {
+  if (!cached) {
+    measure();
+    window.addEventListener('resize', onResize);
+    window.addEventListener('orientationchange', onResize);
+  }
+  return cached!;
 }
 
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
+  listeners.add(listener);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
+    listeners.delete(listener);
   };
 }
 
-/** The whole screen's logical size, read anew at each build and on every resize. */
+/** The whole screen's logical size, as of the last resize. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);
 }
