@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Card, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
+import { later, useLater } from '../widgets/later';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { useBackClose } from '../navigation/NavigatorView';
@@ -30,8 +31,12 @@ function captureScreenSize(screen: { width: number; height: number }): void {
   }
 }
 
+// MUI's menu and its pop-over are not needed for the first card.
+const menuCode = later(() => import('./parts/regionMenuList'));
+
 function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useLater(menuCode, anchor !== null, () => setAnchor(null));
   useBackClose(anchor !== null, () => setAnchor(null));
   const entries: [string, string][] = [['ALL', 'All countries']];
   for (const [code, name] of Data.getContinentData()) entries.push([code, `(${code}): ${name}`]);
@@ -42,20 +47,17 @@ function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
           <Icon name="filter" />
         </IconButton>
       </Tip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map(([code, text]) => (
-          <MenuItem
-            key={code}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(code);
-            }}
-          >
-            {text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu && (
+        <menu.RegionMenuList
+          anchor={anchor}
+          entries={entries}
+          onClose={() => setAnchor(null)}
+          onChoose={(code) => {
+            setAnchor(null);
+            onChoose(code);
+          }}
+        />
+      )}
     </>
   );
 }
