@@ -25,6 +25,7 @@ export interface FlagCardHandle {
 /** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
 export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
+const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
 export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
@@ -109,7 +110,9 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
       dragDirectionLock
       onDragEnd={onDragEnd}
       onPointerDownCapture={dragNow}
-      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
+      // What the drag gives the card (no text selection, no picture dragged out), from the start.
+      draggable={leaving ? undefined : false}
+      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
     >
       {content}
     </motion.div>
