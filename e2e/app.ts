@@ -11,6 +11,8 @@ export async function openApp(page: Page, url = './'): Promise<void> {
 
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);
+  // The picture of the deck drawn into the page goes once the live deck is there.
+  await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
   await page.locator('[data-testid="deck-title"]').first().waitFor();
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;

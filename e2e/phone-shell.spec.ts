@@ -181,6 +181,39 @@ test.describe('Back', () => {
     expect(views).toEqual([]);
   });
 
+  test('the drawer and the region menu open on a tap made before their code is fetched', async ({ page }) => {
+    // Each chunk is held until its gate opens.
+    const gates = new Map<string, () => void>();
+    const held = new Map<string, Promise<void>>();
+    for (const name of ['navDrawer', 'regionMenuList']) held.set(name, new Promise((r) => gates.set(name, r)));
+    await page.route(/\/static\/(navDrawer|regionMenuList)-[\w-]+\.js$/, async (route) => {
+      await held.get(/(navDrawer|regionMenuList)/.exec(route.request().url())![1]);
+      await route.continue();
+    });
+    await openFromAnotherPage(page);
+
+    // Back before the code is there: the drawer never shows.
+    await current(page).getByLabel('Open navigation menu').tap();
+    await page.goBack();
+    await stillInApp(page);
+    await current(page).getByLabel('Show menu').tap();
+    gates.get('navDrawer')!();
+    await page.waitForTimeout(300);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+
+    gates.get('regionMenuList')!();
+    await expect(page.getByRole('menuitem', { name: '(AF): Africa' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await current(page).getByLabel('Open navigation menu').tap();
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
+    await stillInApp(page);
+    await expect(deckTitle(page)).toHaveText('ALL: 1/253');
+  });
+
   test('a drawer left open under a screen opened from it is closed by the next Back', async ({ page }) => {
     await openFromAnotherPage(page);
     const views = screenViews(page);

@@ -1,6 +1,7 @@
-import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Card, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
+import { later, useLater } from '../widgets/later';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { useBackClose } from '../navigation/NavigatorView';
@@ -30,8 +31,12 @@ function captureScreenSize(screen: { width: number; height: number }): void {
   }
 }
 
+// MUI's menu and its pop-over are not needed for the first card.
+const menuCode = later(() => import('./parts/regionMenuList'));
+
 function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useLater(menuCode, anchor !== null, () => setAnchor(null));
   useBackClose(anchor !== null, () => setAnchor(null));
   const entries: [string, string][] = [['ALL', 'All countries']];
   for (const [code, name] of Data.getContinentData()) entries.push([code, `(${code}): ${name}`]);
@@ -42,20 +47,17 @@ function RegionMenu({ onChoose }: { onChoose: (code: string) => void }) {
           <Icon name="filter" />
         </IconButton>
       </Tip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map(([code, text]) => (
-          <MenuItem
-            key={code}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onChoose(code);
-            }}
-          >
-            {text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu && (
+        <menu.RegionMenuList
+          anchor={anchor}
+          entries={entries}
+          onClose={() => setAnchor(null)}
+          onChoose={(code) => {
+            setAnchor(null);
+            onChoose(code);
+          }}
+        />
+      )}
     </>
   );
 }
@@ -83,13 +85,14 @@ export function Cards() {
   // After a swipe the new front card is built first and the new card under it in a task of its
   // own: one swipe is never one long task. The front card covers the place meanwhile.
   const [backBuilt, setBackBuilt] = useState(true);
-  const onCardDismissed = () => {
+  // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
+  const onCardDismissed = useCallback(() => {
     startTransition(() => {
       setDeck(changeCardsOrder);
       setBackBuilt(false);
     });
     void Ad.showInterstitialAd();
-  };
+  }, []);
   useEffect(() => {
     if (backBuilt) return;
     const t = setTimeout(() => startTransition(() => setBackBuilt(true)), 0);
@@ -106,7 +109,8 @@ export function Cards() {
 
   captureScreenSize(screen);
   console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
-  const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const { W, Wc, Hf, Hb, Hc } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc }), [W, Wc, Hf, Hb, Hc]);
   const title = deckTitle(deck);
   const p = deck.filteredCountries.length ? position(deck) : 0;
 

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppBar, Box, IconButton, SwipeableDrawer, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { Tip } from '../../widgets/tip';
 import { Icon } from '../../widgets/icons';
 import { useBackClose, useNavigator, usePageRoute } from '../../navigation/NavigatorView';
-import { Sidebar } from '../../sidebar';
+import { later, useLater } from '../../widgets/later';
 import { Ad } from '../../ad';
 import { Data } from '../../data';
 import { Helper } from '../../helper';
@@ -69,12 +69,16 @@ export interface ScaffoldProps {
   menuMark?: string;
 }
 
+// The drawer (MUI's swipeable drawer and the sidebar) is not needed for the first card.
+const drawerCode = later(() => import('./navDrawer'));
+
 /** A screen: app bar, drawer and body. The drawer's content exists only while it is open. */
 export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAppBar, children, background, menuMark }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
   const route = usePageRoute();
   const root = useRef<HTMLDivElement>(null);
+  const Drawer = useLater(drawerCode, drawer && open, () => setOpen(false));
   useBackClose(drawer && open, () => setOpen(false));
   useEdgeSwipe(root, drawer && !open && edgeSwipeAllowed(), () => setOpen(true));
   return (
@@ -122,28 +126,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         {children}
       </Box>
-      {drawer && (
-        <SwipeableDrawer
-          anchor="left"
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          // Opening is our own edge swipe (useEdgeSwipe): MUI's swipe area would lie over the
-          // controls at the left edge and take their taps.
-          disableSwipeToOpen
-          disableBackdropTransition
-          // The drawer belongs to its page: it stays open, hidden, while another page covers it.
-          disablePortal
-          disableEnforceFocus
-          disableScrollLock
-          // The drawer's modal bookkeeping stays inside this page too: otherwise closing a
-          // menu elsewhere would hide the page on top from screen readers.
-          ModalProps={{ keepMounted: false, container: () => root.current }}
-          slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: 304, maxWidth: '85vw' } } as object }}
-        >
-          <Sidebar />
-        </SwipeableDrawer>
-      )}
+      {drawer && Drawer && <Drawer.NavDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} container={root} />}
     </Box>
   );
 }
