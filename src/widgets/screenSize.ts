@@ -5,40 +5,40 @@ export interface ScreenSize {
   height: number;
 }
 
-let cached: ScreenSize | null = null;
-const listeners = new Set<() => void>();
+let cached: ScreenSize = { width: 0, height: 0 };
+/** Resize listeners set up: while there is one, the copy follows every change of size. */
+let listening = 0;
 
-function measure(): void {
+function measure(): ScreenSize {
   const w = window.innerWidth;
   const h = window.innerHeight;
-  if (!cached || w !== cached.width || h !== cached.height) cached = { width: w, height: h };
+  if (w !== cached.width || h !== cached.height) cached = { width: w, height: h };
+  return cached;
 }
 
-function onResize(): void {
-  const before = cached;
-  measure();
-  if (cached !== before) for (const l of [...listeners]) l();
-}
-
-// Read once and then on each resize: asking the window at every build would make the browser lay
-// the page out again in the middle of a render, once per card.
+// Asking the window for its size makes the browser finish any pending layout first, and every
+// card asks at each build (just after a new one went in, too); so builds read the copy while
+// it is kept up to date.
 function read(): ScreenSize {
-  if (!cached) {
-    measure();
-    window.addEventListener('resize', onResize);
-    window.addEventListener('orientationchange', onResize);
-  }
-  return cached!;
+  return listening > 0 ? cached : measure();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  const onChange = () => {
+    measure();
+    listener();
+  };
+  if (listening++ === 0) measure();
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
   return () => {
-    listeners.delete(listener);
+    listening--;
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
   };
 }
 
-/** The whole screen's logical size, as of the last resize. */
+/** The whole screen's logical size, read anew at each build and on every resize. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, read);
 }

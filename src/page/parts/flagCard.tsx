@@ -1,4 +1,5 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, Card } from '@mui/material';
 import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
 import type { Country } from '../../models/country';
@@ -24,9 +25,10 @@ export interface FlagCardHandle {
 /** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
 export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
+const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
+export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
   const x = useMotionValue(0);
   const height = useMotionValue<number | 'auto'>('auto');
@@ -45,6 +47,20 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
   };
   useImperativeHandle(ref, () => ({ dismiss: leave }));
 
+  // Setting up the drag measures the card, which makes the browser lay a just-built card out at
+  // once, in the task that built it. So the front card takes its drag in a task of its own right
+  // after, or at the first touch if that comes sooner: set up at once then, the drag takes that
+  // very touch.
+  const [draggable, setDraggable] = useState(false);
+  useLayoutEffect(() => {
+    if (!isFront || draggable) return;
+    const t = setTimeout(() => setDraggable(true), 0);
+    return () => clearTimeout(t);
+  }, [isFront, draggable]);
+  const dragNow = () => {
+    if (isFront && !draggable) flushSync(() => setDraggable(true));
+  };
+
   const onDragEnd = (_e: unknown, info: PanInfo) => {
     const far = Math.abs(info.offset.x) > sizes.Wc * DISMISS_THRESHOLD;
     const fling = Math.abs(info.velocity.x) > FLING_VELOCITY && Math.sign(info.velocity.x) === Math.sign(info.offset.x);
@@ -55,23 +71,15 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
     leave(Math.sign(info.offset.x || info.velocity.x) || 1);
   };
 
-  return (
-    <motion.div
-      className="flag-card"
-      data-iso={country.iso_alpha2}
-      data-front={isFront ? 'true' : 'false'}
-      drag={leaving ? false : 'x'}
-      dragMomentum={false}
-      dragElastic={0}
-      dragDirectionLock
-      onDragEnd={onDragEnd}
-      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+  // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
+  const { Wc, Hb } = sizes;
+  const content = useMemo(
+    () => (
       <Card elevation={2} sx={{ mb: '10px', borderRadius: '4px', overflow: 'hidden' }}>
         <FlagHeader
           flag={country.flag}
           name={country.name}
-          width={sizes.Wc}
+          width={Wc}
           elevation={5}
           fontSize={24}
           buttons={
@@ -82,10 +90,31 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
           }
         />
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
-        <Box className="fact-sheet-box" sx={{ width: sizes.Wc, height: sizes.Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <Box className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={isFront} />
         </Box>
       </Card>
+    ),
+    [country, isFront, Wc, Hb, nav],
+  );
+
+  return (
+    <motion.div
+      className="flag-card"
+      data-iso={country.iso_alpha2}
+      data-front={isFront ? 'true' : 'false'}
+      // The card underneath is inert: it never needs the drag.
+      drag={isFront && draggable && !leaving ? 'x' : false}
+      dragMomentum={false}
+      dragElastic={0}
+      dragDirectionLock
+      onDragEnd={onDragEnd}
+      onPointerDownCapture={dragNow}
+      // What the drag gives the card (no text selection, no picture dragged out), from the start.
+      draggable={leaving ? undefined : false}
+      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
+    >
+      {content}
     </motion.div>
   );
-}
+});
