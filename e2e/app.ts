@@ -1,17 +1,27 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Opens the app and waits until start-up has settled: the home deck is shown and the state file
- * holds the store's state (the opening dispatches and the deck's ad request are written).
+ * Opens the app and waits until start-up has settled: the home deck is shown, the screens' code
+ * is fetched and the state file holds the store's state (the opening dispatches and the deck's
+ * ad request are written).
  */
 export async function openApp(page: Page, url = './'): Promise<void> {
   await page.goto(url);
   await settled(page);
 }
 
+/** The screens whose code the app fetches once the first card is up, by chunk name. */
+const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view', 'mapView'];
+
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);
   await page.locator('[data-testid="deck-title"]').first().waitFor();
+  // The tests run without the service worker: a screen opened offline needs its code fetched
+  // after start-up, as a phone browser without a worker does.
+  await page.waitForFunction(
+    (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(e.name))),
+    SCREENS,
+  );
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;
     await new Promise((r) => setTimeout(r, 50));
