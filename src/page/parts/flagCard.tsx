@@ -1,12 +1,12 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Box, Card } from '@mui/material';
-import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
 import type { CardSizes } from '../cardsLogic';
 import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
 import { pageBuilder } from '../../navigation/pages';
+import { useSideDrag } from '../../widgets/sideDrag';
 
 export interface FlagCardProps {
   country: Country;
@@ -28,44 +28,40 @@ const FLING_VELOCITY = 700;
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
 export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
-  const x = useMotionValue(0);
-  const height = useMotionValue<number | 'auto'>('auto');
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
   const gone = useRef(false);
+  const card = useRef<HTMLDivElement>(null);
+  const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   const leave = (dir: number) => {
     if (gone.current) return;
     gone.current = true;
     setLeaving(true);
-    void animate(x, dir * (sizes.W + 40), { duration: 0.5, ease: 'easeInOut' }).then(() => {
-      height.set(sizes.Hc);
-      return animate(height, 0, { duration: 0.3, ease: 'easeInOut' }).then(onCardDismissed);
-    });
+    void drag
+      .slide(dir * (sizes.W + 40), 0.5)
+      .then(() => drag.collapse(sizes.Hc, 0.3))
+      .then(onCardDismissed);
   };
   useImperativeHandle(ref, () => ({ dismiss: leave }));
 
-  const onDragEnd = (_e: unknown, info: PanInfo) => {
-    const far = Math.abs(info.offset.x) > sizes.Wc * DISMISS_THRESHOLD;
-    const fling = Math.abs(info.velocity.x) > FLING_VELOCITY && Math.sign(info.velocity.x) === Math.sign(info.offset.x);
+  function onRelease(offset: number, velocity: number) {
+    const far = Math.abs(offset) > sizes.Wc * DISMISS_THRESHOLD;
+    const fling = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
     if (!far && !fling) {
-      void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
+      void drag.springBack();
       return;
     }
-    leave(Math.sign(info.offset.x || info.velocity.x) || 1);
-  };
+    leave(Math.sign(offset || velocity) || 1);
+  }
 
   return (
-    <motion.div
+    <div
+      ref={card}
       className="flag-card"
       data-iso={country.iso_alpha2}
       data-front={isFront ? 'true' : 'false'}
-      drag={leaving ? false : 'x'}
-      dragMomentum={false}
-      dragElastic={0}
-      dragDirectionLock
-      onDragEnd={onDragEnd}
-      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <Card elevation={2} sx={{ mb: '10px', borderRadius: '4px', overflow: 'hidden' }}>
         <FlagHeader
@@ -86,6 +82,6 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
           <FlagCardContent country={country} isFront={isFront} />
         </Box>
       </Card>
-    </motion.div>
+    </div>
   );
 }
