@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderHome } from './scripts/prerenderHome.ts';
 
 /** The country table is fetched at start-up: the page asks for it at once, beside the script. */
 function preloadCountryTable(): Plugin {
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadCountryTable(),
+    prerenderHome(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -15,6 +15,8 @@ const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view'
 
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);
+  // The picture of the deck drawn into the page goes once the live deck is there.
+  await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
   await page.locator('[data-testid="deck-title"]').first().waitFor();
   // The tests run without the service worker: a screen opened offline needs its code fetched
   // after start-up, as a phone browser without a worker does.

@@ -73,12 +73,12 @@ test('after a first visit the app starts with the network off, the pictures seen
   test.setTimeout(120_000);
   await openApp(page);
   await untilControlled(page);
-  const flag = page.locator('.flag-card[data-front="true"] img').first();
+  const flag = current(page).locator('.flag-card[data-front="true"] img').first();
   const src = await flag.evaluate((img: HTMLImageElement) => new URL(img.src).pathname.replace(/^\//, ''));
   // The pictures the page showed before the worker came are cached first.
   await expect.poll(() => cachedAssets(page)).toContain(src);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('[data-testid="deck-title"]').first()).toHaveText('ALL: 1/253');
+  await expect(current(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
   await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 });

@@ -84,7 +84,8 @@ test('a damaged state file: the app starts from the defaults and keeps the file'
   });
   await page.reload();
   await expect(currentPage(page).locator('header')).toBeVisible();
-  expect(errors.join('\n')).toContain('The saved state is damaged');
+  // Console lines reach the test on their own way, not with the page's frames.
+  await expect.poll(() => errors.join('\n')).toContain('The saved state is damaged');
   const kept = await page.evaluate(
     () =>
       new Promise<string[]>((resolve) => {

@@ -6,7 +6,8 @@ type Vexta = {
   ActionCreator(type: string, payload: unknown): unknown;
 };
 
-const deck = (page: Page) => page.locator('[data-testid="deck-title"]').first();
+// The live deck's title (the picture drawn into the page has one too, from the first frame).
+const deck = (page: Page) => page.locator('.vexta-page[aria-hidden="false"] [data-testid="deck-title"]');
 const state = (page: Page) =>
   page.evaluate(() => JSON.parse((window as unknown as { vexta: Vexta }).vexta.store.getState().toString()));
 const dispatch = (page: Page, type: string, payload: unknown) =>
@@ -46,7 +47,7 @@ test('storage that never answers its open: the defaults after a few seconds, and
   });
   await page.goto('./');
   await expect(deck(page)).toHaveText('ALL: 1/253', { timeout: 15_000 });
-  expect(errors.join('\n')).toMatch(/could not be read.*saves nothing/);
+  await expect.poll(() => errors.join('\n')).toMatch(/could not be read.*saves nothing/);
   expect(errors.join('\n')).not.toMatch(/damaged/);
 });
 
@@ -66,7 +67,7 @@ test('a read that fails once: the saved state is kept; failing twice: nothing is
   const twice = consoleOf(page);
   await page.reload();
   await expect(deck(page)).toHaveText('ALL: 1/253');
-  expect(twice.errors.filter((l) => /could not be read/.test(l))).toHaveLength(1);
+  await expect.poll(() => twice.errors.filter((l) => /could not be read/.test(l))).toHaveLength(1);
   await dispatch(page, 'SetFilter', 'EU');
   await page.waitForTimeout(300);
   expect(await fileText(page)).toBe(saved);
@@ -81,7 +82,8 @@ test('a stored value not of its kind: its default, one line naming it, the rest 
   const s = await state(page);
   expect(s.generalSettings).toEqual({ totalCountries: 'all' });
   expect(s.gameSettings).toEqual({ answerNumber: 4 });
-  expect(errors.filter((l) => l.includes('"generalSettings.totalCountries"'))).toHaveLength(1);
+  // Console lines reach the test on their own way, not with the page's frames.
+  await expect.poll(() => errors.filter((l) => l.includes('"generalSettings.totalCountries"'))).toHaveLength(1);
   expect(errors.filter((l) => l.includes('"gameSettings.answerNumber"'))).toHaveLength(1);
   expect(uncaught).toEqual([]);
 });

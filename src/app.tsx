@@ -69,6 +69,11 @@ export function App({ store, history }: { store: AppStore; history?: HistoryPort
     document.documentElement.lang = 'en-US';
     return navigator.start();
   }, [navigator]);
+  return <AppView store={store} navigator={navigator} />;
+}
+
+/** What the app shows for a navigator: the pages on its stack, and the banner. */
+export function AppView({ store, navigator }: { store: AppStore; navigator: Navigator }) {
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>

@@ -12,12 +12,14 @@ import { loadCountryTable } from './models/jsonCountries';
 import countryTableUrl from './models/jsonCountries.json?url';
 import { FILL_MESSAGE } from './sw/assetCache';
 import { prefetchScreens } from './page/screens';
+import { keepHomeHint } from './homeHint';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
   // The table is preloaded by index.html; it and the state file are read side by side.
   const [loaded] = await Promise.all([persistor.open(), loadCountryTable(countryTableUrl)]);
   setStore(createAppStore(loaded, [persistor.middleware, loggingMiddleware]));
+  keepHomeHint(store, () => persistor.savingOff);
 
   if (loaded.initAppTime === null) {
     store.dispatch(ActionCreator(ActionType.SetInitAppTime, Date.now()));
@@ -37,6 +39,7 @@ export async function main(): Promise<void> {
     (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
   }
   const root = document.getElementById('root');
+  if (root) dropPictureWhenLive(root);
   // StrictMode checks the components in development only; production builds run them as they are.
   if (root)
     createRoot(root).render(
@@ -44,6 +47,25 @@ export async function main(): Promise<void> {
         <App store={store} />
       </StrictMode>,
     );
+}
+
+/**
+ * index.html may hold a picture of the home deck drawn at build time. The live pages are drawn
+ * over it; it goes as soon as the first of them is in the document, before that frame is painted.
+ */
+function dropPictureWhenLive(root: HTMLElement): void {
+  const live = () => root.querySelector('.vexta-page') !== null;
+  const observer = new MutationObserver(() => {
+    if (!live()) return;
+    observer.disconnect();
+    dropPicture();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+}
+
+function dropPicture(): void {
+  document.getElementById('vexta-prerender')?.remove();
+  document.getElementById('vexta-prerender-css')?.remove();
 }
 
 /**
@@ -62,4 +84,8 @@ function fillAssetCache(): void {
 fillAssetCache();
 main()
   .then(prefetchScreens)
-  .catch((e: unknown) => console.error('The app could not start.', e));
+  .catch((e: unknown) => {
+    // A picture of a deck that cannot work must not stay.
+    dropPicture();
+    console.error('The app could not start.', e);
+  });

@@ -194,10 +194,8 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
 
 /** Renders every page of the stack; all but the top one hidden and inert. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const stack = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routesOnStack,
-  );
+  const routes = () => navigator.routesOnStack;
+  const stack = useSyncExternalStore((l) => navigator.subscribe(l), routes, routes);
   return stack.map((route, i) => (
     <Page key={route.key} navigator={navigator} route={route} isCurrent={i === stack.length - 1} first={i === 0} />
   ));

@@ -126,7 +126,7 @@ function Interstitial({ ad }: { ad: AdView }) {
 
 /** Draws the stand-in ads service's banner and interstitial; mount once at the root. */
 export function AdsHost({ service = standInAds }: { service?: StandInAds }) {
-  const { banner, interstitial } = useSyncExternalStore(service.subscribe, service.getSnapshot);
+  const { banner, interstitial } = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
   const height = smartBannerHeight(useScreenHeight());
   const room = banner && banner.anchor?.anchorType !== 'top' ? height + (banner.anchor?.anchorOffset ?? 0) : 0;
   useLayoutEffect(() => {
