@@ -19,11 +19,13 @@ export async function settled(page: Page): Promise<void> {
   await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
   await page.locator('[data-testid="deck-title"]').first().waitFor();
   // The tests run without the service worker: a screen opened offline needs its code fetched
-  // after start-up, as a phone browser without a worker does.
-  await page.waitForFunction(
-    (names) => names.every((n) => performance.getEntriesByType('resource').some((e) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(e.name))),
-    SCREENS,
-  );
+  // after start-up, as a phone browser without a worker does. (Under a test's fake clock the page
+  // has no resource timing to tell.)
+  await page.waitForFunction((names) => {
+    const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+    if (performance.getEntriesByType('navigation').length === 0) return true;
+    return names.every((n) => fetched.some((url) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(url)));
+  }, SCREENS);
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;
     await new Promise((r) => setTimeout(r, 50));
