@@ -34,7 +34,8 @@ export default defineConfig(({ mode }) => ({
       srcDir: 'src/sw',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself (src/main.tsx), once its own files are in.
+      injectRegister: false,
       includeAssets: ['icons/*.png'],
       manifest: {
         name: 'Vexta - Flags of all countries',

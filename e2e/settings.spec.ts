@@ -29,6 +29,8 @@ test('settings change the next deck and survive a reload', async ({ page }, info
   await expect(frontCard(page)).toHaveAttribute('data-iso', 'us');
 
   const adRequests = () => lines.filter((l) => l.startsWith('--------- showInterstitialAd')).length;
+  // The deck's own opening request is on record first: what is counted below is the settings screen's.
+  await expect.poll(adRequests).toBeGreaterThan(0);
   const adsBefore = adRequests();
   await openSettings(page);
   await expect(radio(page, /^ALL \(253\)$/)).toBeChecked();

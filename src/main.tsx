@@ -81,6 +81,16 @@ function fillAssetCache(): void {
     .catch((e: unknown) => console.error('The offline pictures and sounds could not be cached.', e));
 }
 
+/**
+ * The worker is registered as soon as the app's script runs, not at the page's load event, which
+ * waits for every picture: the files it caches first are the ones the page has just fetched.
+ */
+function registerWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => console.error('The app cannot work offline: its service worker was refused.', e));
+}
+
+registerWorker();
 fillAssetCache();
 main()
   .then(prefetchScreens)

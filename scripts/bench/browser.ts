@@ -17,6 +17,14 @@ const root = join(import.meta.dirname, '../..');
 const dist = join(root, 'dist-e2e');
 const RUNS = 3;
 const SWIPES = 20;
+// VEXTA_BENCH_ONLY=swipes: one load, then only the swipes at 4x CPU, VEXTA_BENCH_SWIPE_RUNS
+// times over (3 unless given), with the median of their longest tasks. The machine is shared,
+// so one run of 20 swipes says little on its own.
+const SWIPES_ONLY = process.env.VEXTA_BENCH_ONLY === 'swipes';
+const SWIPE_RUNS = SWIPES_ONLY ? Math.max(1, Number(process.env.VEXTA_BENCH_SWIPE_RUNS) || 3) : 1;
+/** A folder to keep the swipes' traces in, for a look at their longest tasks. */
+const TRACE_DIR = process.env.VEXTA_BENCH_TRACE_DIR ?? '';
+let traceCount = 0;
 
 // ---- clean-up and bounded waits ----
 
@@ -376,7 +384,8 @@ function longestTask(trace: Buffer, origin: string): number | null {
   return mains.size && top ? (top.dur ?? 0) / 1000 : mains.size ? 0 : null;
 }
 
-async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: number | null): Promise<void> {
+/** Swipes the deck and prints the figures; gives the longest task in the trace, if it was taken. */
+async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: number | null): Promise<number | null> {
   const cdp = await page.context().newCDPSession(page);
   await page.evaluate(SWIPE_PROBE);
   await page.locator(TITLE).first().waitFor({ timeout: 30_000 });
@@ -394,6 +403,8 @@ async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: nu
     10_000,
     'interstitial record',
   );
+  // The test driver's own page script is set up at its first use of the card's box: not in the trace.
+  await page.locator(`.vexta-page[aria-hidden="false"] ${FRONT}`).boundingBox({ timeout: 10_000 });
   let tracing = false;
   try {
     await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
@@ -428,6 +439,7 @@ async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: nu
   const frames = (await page.evaluate(FRAMES_STOP)) as { n: number; ms: number; longest: number; long: number };
   const trace = tracing ? await within(browser.stopTracing(), 60_000, 'trace').catch(() => null) : null;
   await cdp.detach().catch(() => {});
+  if (trace && TRACE_DIR) writeFileSync(join(TRACE_DIR, `swipes-${++traceCount}.json`), trace);
 
   row(`swipes done (title after the last)`, `${times.length}/${SWIPES} (${lastTitle})`);
   for (const e of errors) console.log(`  ${e}`);
@@ -442,6 +454,7 @@ async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: nu
     row('release to next fact sheet shown, median', median(times), 'ms');
     row('release to next fact sheet shown, max', Math.max(...times), 'ms');
   }
+  return traced;
 }
 
 // ---- the search list ----
@@ -584,7 +597,8 @@ async function main(): Promise<void> {
   let swipeContext: BrowserContext | null = null;
   let bareReady = false;
 
-  for (let run = 0; run < RUNS; run++) {
+  const runs = SWIPES_ONLY ? 1 : RUNS;
+  for (let run = 0; run < runs; run++) {
     // The app: a fresh context (no cache, no service worker yet), then a reload once its worker controls it.
     const ctx = await browser.newContext(profile);
     await ctx.addInitScript({ content: PAINT_PROBE });
@@ -593,7 +607,7 @@ async function main(): Promise<void> {
     const cold = await measureLoad(page, net, dist, () => page.goto(app, { waitUntil: 'commit' }));
     results.app.cold.push(cold);
     if (cold.error) console.log(`  app, cold, run ${run + 1}: ${cold.error}`);
-    if (!bareReady && cold.src) {
+    if (!bareReady && cold.src && !SWIPES_ONLY) {
       // The bare page shows the same picture at the same size, with no script or style sheet.
       const flag = join(dist, normalize(decodeURIComponent(new URL(cold.src).pathname)));
       if (existsSync(flag)) {
@@ -636,7 +650,7 @@ async function main(): Promise<void> {
       results.app.warm.push(warm);
       if (warm.error) console.log(`  app, warm, run ${run + 1}: ${warm.error}`);
     }
-    if (run === RUNS - 1 && warmed) {
+    if (run === runs - 1 && warmed) {
       swipePage = page;
       swipeContext = ctx;
     } else {
@@ -668,36 +682,40 @@ async function main(): Promise<void> {
   const med = (loads: Load[]) => median(ms(loads));
   const vs = (label: string, app: number, bare: number, goal: number) =>
     row(label, Number.isFinite(app) && Number.isFinite(bare) ? `${ratio(app, bare)} (goal at most ${goal}x)` : 'n/a');
-  console.log('start-up: navigation to the first frame with the front flag loaded and the title shown (median)');
-  show('  cold, app', results.app.cold);
-  show('  cold, bare page with one flag', results.bare.cold);
-  vs('  cold, app / bare page', med(results.app.cold), med(results.bare.cold), 4);
-  show('  warm (service worker controls), app', results.app.warm);
-  show('  warm (HTTP cache), bare page', results.bare.warm);
-  vs('  warm, app / bare page', med(results.app.warm), med(results.bare.warm), 3);
-  if (results.controlMs.length) {
-    const c = median(results.controlMs);
-    row('first visit until the worker controls the page', `${c.toFixed(0)} ms, ${ratio(c, med(results.app.cold))} the cold start (goal at most 3x)`);
+  if (!SWIPES_ONLY) {
+    console.log('start-up: navigation to the first frame with the front flag loaded and the title shown (median)');
+    show('  cold, app', results.app.cold);
+    show('  cold, bare page with one flag', results.bare.cold);
+    vs('  cold, app / bare page', med(results.app.cold), med(results.bare.cold), 4);
+    show('  warm (service worker controls), app', results.app.warm);
+    show('  warm (HTTP cache), bare page', results.bare.warm);
+    vs('  warm, app / bare page', med(results.app.warm), med(results.bare.warm), 3);
+    if (results.controlMs.length) {
+      const c = median(results.controlMs);
+      row('first visit until the worker controls the page', `${c.toFixed(0)} ms, ${ratio(c, med(results.app.cold))} the cold start (goal at most 3x)`);
+    }
+    if (results.workerMs.length) row('service worker active (precache filled), after', `${(median(results.workerMs) / 1000).toFixed(1)} s`);
+    console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');
+    bytes('  JS+CSS, cold, app (goal at most 180 KB)', results.app.cold, (l) => l.jsCss);
+    bytes('  JS+CSS, cold, bare page', results.bare.cold, (l) => l.jsCss);
+    bytes('  JS+CSS, warm, app', results.app.warm, (l) => l.jsCss);
+    bytes('  JS+CSS, warm, bare page', results.bare.warm, (l) => l.jsCss);
+    bytes('  everything (HTML, JS, CSS, pictures), cold, app', results.app.cold, (l) => l.all);
+    bytes('  everything, cold, bare page', results.bare.cold, (l) => l.all);
+
+    console.log('precache, by kind (the app\'s own files and the table install the worker; the pictures and sounds follow)');
+    precacheByKind();
   }
-  if (results.workerMs.length) row('service worker active (precache filled), after', `${(median(results.workerMs) / 1000).toFixed(1)} s`);
-  console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');
-  bytes('  JS+CSS, cold, app (goal at most 180 KB)', results.app.cold, (l) => l.jsCss);
-  bytes('  JS+CSS, cold, bare page', results.bare.cold, (l) => l.jsCss);
-  bytes('  JS+CSS, warm, app', results.app.warm, (l) => l.jsCss);
-  bytes('  JS+CSS, warm, bare page', results.bare.warm, (l) => l.jsCss);
-  bytes('  everything (HTML, JS, CSS, pictures), cold, app', results.app.cold, (l) => l.all);
-  bytes('  everything, cold, bare page', results.bare.cold, (l) => l.all);
 
-  console.log('precache, by kind (the app\'s own files and the table install the worker; the pictures and sounds follow)');
-  precacheByKind();
-
-  for (const rate of [1, 4]) {
+  const longest4x: number[] = [];
+  for (const rate of SWIPES_ONLY ? Array<number>(SWIPE_RUNS).fill(4) : [1, 4]) {
     console.log(`card deck: ${SWIPES} touch swipes of 260 px across the front card, CPU ${rate === 1 ? 'not slowed' : `slowed ${rate}x`}`);
     if (swipePage && swipeContext) {
       const cdp = await swipeContext.newCDPSession(swipePage);
       try {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await swipeRun(browser, swipePage, app, rate === 4 ? 50 : null);
+        const traced = await swipeRun(browser, swipePage, app, rate === 4 ? 50 : null);
+        if (rate === 4 && traced !== null) longest4x.push(traced);
       } catch (e) {
         console.log(`  swipes stopped: ${String(e instanceof Error ? e.message : e).split('\n')[0]}`);
       } finally {
@@ -707,6 +725,11 @@ async function main(): Promise<void> {
     } else {
       console.log('  skipped: the app never loaded warm');
     }
+  }
+
+  if (SWIPES_ONLY) {
+    if (longest4x.length) row(`longest task, CPU 4x, median of ${longest4x.length} runs`, `${median(longest4x).toFixed(1)} ms (${longest4x.map((t) => t.toFixed(0)).join(', ')})`);
+    return;
   }
 
   console.log('search: one keystroke with all 253 countries listed (goal at most 16 ms)');

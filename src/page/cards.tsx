@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
 import { later, useLater } from '../widgets/later';
@@ -85,13 +85,14 @@ export function Cards() {
   // After a swipe the new front card is built first and the new card under it in a task of its
   // own: one swipe is never one long task. The front card covers the place meanwhile.
   const [backBuilt, setBackBuilt] = useState(true);
-  const onCardDismissed = () => {
+  // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
+  const onCardDismissed = useCallback(() => {
     startTransition(() => {
       setDeck(changeCardsOrder);
       setBackBuilt(false);
     });
     void Ad.showInterstitialAd();
-  };
+  }, []);
   useEffect(() => {
     if (backBuilt) return;
     const t = setTimeout(() => startTransition(() => setBackBuilt(true)), 0);
@@ -108,7 +109,8 @@ export function Cards() {
 
   captureScreenSize(screen);
   console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
-  const sizes = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const { W, Wc, Hf, Hb, Hc } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc }), [W, Wc, Hf, Hb, Hc]);
   const title = deckTitle(deck);
   const p = deck.filteredCountries.length ? position(deck) : 0;
 

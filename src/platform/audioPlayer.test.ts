@@ -5,14 +5,17 @@ import { MemoryDocuments } from './testDoubles';
 
 let docs: MemoryDocuments;
 let srcs: string[];
+let playedOn: HTMLMediaElement[];
 
 beforeEach(() => {
   docs = new MemoryDocuments();
   docs.setText('fr_us.mp3', 'bytes');
   setDocuments(docs);
   srcs = [];
+  playedOn = [];
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     srcs.push(this.src);
+    playedOn.push(this);
     return Promise.resolve();
   });
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
@@ -49,5 +52,23 @@ describe('web audio player', () => {
     await player.stop();
     await playing;
     expect(srcs).toEqual([]);
+  });
+
+  it('gives the element of a stopped player to the next one, emptied, to play only the next one\'s sound', async () => {
+    docs.setText('de_us.mp3', 'bytes');
+    const first = new WebAudioPlayer();
+    await first.play(fr);
+    const late = first.play({ file: 'de_us.mp3', asset: 'assets/audios/countries/de_us.mp3' });
+    await first.stop();
+    const element = playedOn[0];
+    expect(element.getAttribute('src')).toBeNull();
+    const next = new WebAudioPlayer();
+    await next.prepare({ file: null, asset: 'assets/sounds/yeah.mp3' });
+    // Made ready, not yet played: the element is not pointed at it.
+    expect(element.getAttribute('src')).toBeNull();
+    await next.play({ file: null, asset: 'assets/sounds/yeah.mp3' });
+    await late;
+    expect(playedOn).toEqual([element, element]);
+    expect(srcs.map((s) => s.replace(/^blob:.*#/, 'blob#'))).toEqual(['blob#fr_us.mp3', new URL('assets/sounds/yeah.mp3', document.baseURI).href]);
   });
 });

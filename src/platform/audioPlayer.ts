@@ -49,19 +49,33 @@ export async function soundCacheStep<T>(step: () => Promise<T>): Promise<{ ok: t
 
 const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream');
 
+// Every card has its sound parts, and a card swiped past drops them. Dropped media elements are
+// torn down by the garbage collector, all at once and at length: the elements of stopped players
+// are kept here and handed to new players instead.
+const idleElements: HTMLAudioElement[] = [];
+const MAX_IDLE_ELEMENTS = 16;
+
 /** HTMLAudioElement playing the cached copy. A play the browser refuses (before any user gesture) rejects. */
 export class WebAudioPlayer implements AudioPlayer {
-  private readonly element = new Audio();
+  private held: HTMLAudioElement | null = null;
   /** The sound made ready last: its cache file (or asset) and the address it plays from. */
   private ready: { sound: string; src: string; blob: string | null } | null = null;
   /** Counts the stops, so that a play still reading its file when stopped stays silent. */
   private stops = 0;
 
+  /** The element this player plays on, taken when first needed and given back when stopped. */
+  private get element(): HTMLAudioElement {
+    this.held ??= idleElements.pop() ?? new Audio();
+    return this.held;
+  }
+
   async play(sound: SoundSource): Promise<void> {
-    if (!(await this.load(sound))) return;
-    this.element.volume = 1.0;
-    this.element.currentTime = 0;
-    await this.element.play();
+    if (!(await this.load(sound)) || !this.ready) return;
+    const element = this.element;
+    if (element.src !== this.ready.src) element.src = this.ready.src;
+    element.volume = 1.0;
+    element.currentTime = 0;
+    await element.play();
   }
 
   // A phone lets a tap start a sound only while the tap's task (or a short timer it set) runs, not
@@ -70,7 +84,11 @@ export class WebAudioPlayer implements AudioPlayer {
     await this.load(sound);
   }
 
-  /** Points the element at the sound, reading the copy unless it is ready; false once stopped meanwhile. */
+  /**
+   * Makes the sound's address ready, reading the copy unless it is; false once stopped meanwhile.
+   * The element is pointed at it only when it plays: most sound parts never play, and a media
+   * element that loads a sound holds a media pipeline until it is collected.
+   */
   private async load(sound: SoundSource): Promise<boolean> {
     const key = sound.file ?? sound.asset;
     if (this.ready?.sound !== key) {
@@ -83,7 +101,6 @@ export class WebAudioPlayer implements AudioPlayer {
       this.release();
       this.ready = { sound: key, ...next };
     }
-    if (this.element.src !== this.ready.src) this.element.src = this.ready.src;
     return true;
   }
 
@@ -107,9 +124,15 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.stops++;
-    this.element.pause();
     this.release();
-    this.element.removeAttribute('src');
+    const element = this.held;
+    if (!element) return;
+    this.held = null;
+    element.pause();
+    element.removeAttribute('src');
+    // Empties it (no source, no media data), as a new one would be.
+    element.load();
+    if (idleElements.length < MAX_IDLE_ELEMENTS) idleElements.push(element);
   }
 }
 

@@ -6,20 +6,35 @@ export interface ScreenSize {
 }
 
 let cached: ScreenSize = { width: 0, height: 0 };
+/** Resize listeners set up: while there is one, the copy follows every change of size. */
+let listening = 0;
 
-function read(): ScreenSize {
+function measure(): ScreenSize {
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (w !== cached.width || h !== cached.height) cached = { width: w, height: h };
   return cached;
 }
 
+// Asking the window for its size makes the browser finish any pending layout first, and every
+// card asks at each build (just after a new one went in, too); so builds read the copy while
+// it is kept up to date.
+function read(): ScreenSize {
+  return listening > 0 ? cached : measure();
+}
+
 function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  window.addEventListener('orientationchange', listener);
+  const onChange = () => {
+    measure();
+    listener();
+  };
+  if (listening++ === 0) measure();
+  window.addEventListener('resize', onChange);
+  window.addEventListener('orientationchange', onChange);
   return () => {
-    window.removeEventListener('resize', listener);
-    window.removeEventListener('orientationchange', listener);
+    listening--;
+    window.removeEventListener('resize', onChange);
+    window.removeEventListener('orientationchange', onChange);
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 // A sideways drag of one element with the finger (or mouse), and the animations that follow it:
 // small enough to be in the first card's script, so a swipe works the moment the card is shown.
@@ -111,7 +111,8 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
   // animations themselves, for the life of the component.
   const [drag] = useState(() => new DragControl());
 
-  useEffect(() => {
+  // Attached before the element is first painted (it costs no layout): the first touch drags it.
+  useLayoutEffect(() => {
     const el = ref.current;
     drag.attach(el);
     if (!el || !enabled) return;

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Box, Card } from '@mui/material';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
@@ -24,15 +24,17 @@ export interface FlagCardHandle {
 /** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
 export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
+const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
+export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
   const gone = useRef(false);
   const card = useRef<HTMLDivElement>(null);
-  const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
+  // The card underneath is inert: it never needs the drag.
+  const drag = useSideDrag(card, { enabled: isFront && !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   const leave = (dir: number) => {
     if (gone.current) return;
@@ -55,19 +57,15 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
     leave(Math.sign(offset || velocity) || 1);
   }
 
-  return (
-    <div
-      ref={card}
-      className="flag-card"
-      data-iso={country.iso_alpha2}
-      data-front={isFront ? 'true' : 'false'}
-      style={{ position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+  // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
+  const { Wc, Hb } = sizes;
+  const content = useMemo(
+    () => (
       <Card elevation={2} sx={{ mb: '10px', borderRadius: '4px', overflow: 'hidden' }}>
         <FlagHeader
           flag={country.flag}
           name={country.name}
-          width={sizes.Wc}
+          width={Wc}
           elevation={5}
           fontSize={24}
           buttons={
@@ -78,10 +76,25 @@ export function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: Flag
           }
         />
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
-        <Box className="fact-sheet-box" sx={{ width: sizes.Wc, height: sizes.Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <Box className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={isFront} />
         </Box>
       </Card>
+    ),
+    [country, isFront, Wc, Hb, nav],
+  );
+
+  return (
+    <div
+      ref={card}
+      className="flag-card"
+      data-iso={country.iso_alpha2}
+      data-front={isFront ? 'true' : 'false'}
+      // No text selection and no picture dragged out while the card can be swiped.
+      draggable={leaving ? undefined : false}
+      style={{ position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
+    >
+      {content}
     </div>
   );
-}
+});

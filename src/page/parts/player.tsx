@@ -31,6 +31,7 @@ export function pronunciationFontSize(text: string, screenWidth: number): number
 }
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+const TEXT_SX = { fontWeight: 400, color: TEXT_COLOR, lineHeight: 1.3 } as const;
 
 /** The pronunciation button of the fact sheet. */
 export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay = false }: PlayerProps) {
@@ -40,11 +41,13 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
   const { width } = useScreenSize();
   const fontSize = pronunciationFontSize(pronunciation, width);
   const label = `Pronounce ${name}, ${accent}`;
-  const textSx = { fontSize, fontWeight: 400, color: TEXT_COLOR, lineHeight: 1.3 } as const;
+  // The size goes inline: as a style class each new size would be a new rule, and inserting a
+  // rule restyles the whole page in the middle of a swipe.
+  const sizeStyle = { fontSize };
 
   if (mp3 === null && playerCount === 1) {
     return (
-      <Button variant="text" disabled aria-label={label} sx={{ ...textSx, '&.Mui-disabled': { color: TEXT_COLOR } }} data-testid="pronunciation">
+      <Button variant="text" disabled aria-label={label} sx={{ ...TEXT_SX, '&.Mui-disabled': { color: TEXT_COLOR } }} style={sizeStyle} data-testid="pronunciation">
         {pronunciation}
       </Button>
     );
@@ -55,7 +58,8 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
       variant="text"
       data-testid="pronunciation"
       aria-label={label}
-      sx={textSx}
+      sx={TEXT_SX}
+      style={sizeStyle}
       onClick={() => setPlayRequests((n) => n + 1)}
       startIcon={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
@@ -65,7 +69,7 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
             request={playRequests}
           />
           {playerCount > 1 && (
-            <Box component="span" sx={{ fontSize, color: TEXT_COLOR }}>
+            <Box component="span" sx={{ color: TEXT_COLOR }} style={sizeStyle}>
               {accent}
             </Box>
           )}
