@@ -509,8 +509,9 @@ export function outlineOf(ctx, key) {
 // ---------- output ----------
 
 async function toPng(svg, file) {
-  // A few flat colours and their anti-aliased edges: 32 palette entries look the same as 256.
-  const png = await encodePng(sharp(Buffer.from(svg), { density: 72 }), { colours: 32 });
+  // A few flat colours and their anti-aliased edges: 32 palette entries look the same as 256,
+  // and those of them 12 levels apart or less look the same as one.
+  const png = await encodePng(sharp(Buffer.from(svg), { density: 72 }), { colours: 32, mergeWithin: 12 });
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, png);
   return png.length;
