@@ -1,19 +1,31 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Opens the app and waits until start-up has settled: the home deck is shown and the state file
- * holds the store's state (the opening dispatches and the deck's ad request are written).
+ * Opens the app and waits until start-up has settled: the home deck is shown, the screens' code
+ * is fetched and the state file holds the store's state (the opening dispatches and the deck's
+ * ad request are written).
  */
 export async function openApp(page: Page, url = './'): Promise<void> {
   await page.goto(url);
   await settled(page);
 }
 
+/** The screens whose code the app fetches once the first card is up, by chunk name. */
+const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view', 'mapView'];
+
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);
   // The picture of the deck drawn into the page goes once the live deck is there.
   await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
   await page.locator('[data-testid="deck-title"]').first().waitFor();
+  // The tests run without the service worker: a screen opened offline needs its code fetched
+  // after start-up, as a phone browser without a worker does. (Under a test's fake clock the page
+  // has no resource timing to tell.)
+  await page.waitForFunction((names) => {
+    const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+    if (performance.getEntriesByType('navigation').length === 0) return true;
+    return names.every((n) => fetched.some((url) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(url)));
+  }, SCREENS);
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;
     await new Promise((r) => setTimeout(r, 50));

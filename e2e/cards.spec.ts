@@ -32,6 +32,19 @@ test('the deck opens on the largest economy and swipes both ways with a finger',
   await expect(frontCard(page)).toHaveAttribute('data-iso', 'cn');
 });
 
+test('a swipe the moment the first card shows sends it away, and so does a short quick flick', async ({ page }) => {
+  await page.goto('./');
+  await frontCard(page).waitFor();
+  await swipe(page, -260);
+  await expect(title(page)).toHaveText('ALL: 2/253');
+  // 60 px in two quick moves: short of the distance that sends a card, fast enough to.
+  const box = (await frontCard(page).boundingBox())!;
+  const y = box.y + 80;
+  const x0 = box.x + box.width / 2;
+  await touchDrag(page, x0, y, x0 + 60, y, 2, 0);
+  await expect(title(page)).toHaveText('ALL: 3/253');
+});
+
 test('the region menu restarts the deck and the counter follows the region size', async ({ page }) => {
   await page.goto('./');
   await expect(title(page)).toHaveText('ALL: 1/253');

@@ -1,13 +1,12 @@
-import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Box, Card } from '@mui/material';
-import { animate, motion, useMotionValue, type PanInfo } from 'motion/react';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
 import type { CardSizes } from '../cardsLogic';
 import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
 import { pageBuilder } from '../../navigation/pages';
+import { useSideDrag } from '../../widgets/sideDrag';
 
 export interface FlagCardProps {
   country: Country;
@@ -30,46 +29,33 @@ const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouch
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
 export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
-  const x = useMotionValue(0);
-  const height = useMotionValue<number | 'auto'>('auto');
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
   const gone = useRef(false);
+  const card = useRef<HTMLDivElement>(null);
+  // The card underneath is inert: it never needs the drag.
+  const drag = useSideDrag(card, { enabled: isFront && !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   const leave = (dir: number) => {
     if (gone.current) return;
     gone.current = true;
     setLeaving(true);
-    void animate(x, dir * (sizes.W + 40), { duration: 0.5, ease: 'easeInOut' }).then(() => {
-      height.set(sizes.Hc);
-      return animate(height, 0, { duration: 0.3, ease: 'easeInOut' }).then(onCardDismissed);
-    });
+    void drag
+      .slide(dir * (sizes.W + 40), 0.5)
+      .then(() => drag.collapse(sizes.Hc, 0.3))
+      .then(onCardDismissed);
   };
   useImperativeHandle(ref, () => ({ dismiss: leave }));
 
-  // Setting up the drag measures the card, which makes the browser lay a just-built card out at
-  // once, in the task that built it. So the front card takes its drag in a task of its own right
-  // after, or at the first touch if that comes sooner: set up at once then, the drag takes that
-  // very touch.
-  const [draggable, setDraggable] = useState(false);
-  useLayoutEffect(() => {
-    if (!isFront || draggable) return;
-    const t = setTimeout(() => setDraggable(true), 0);
-    return () => clearTimeout(t);
-  }, [isFront, draggable]);
-  const dragNow = () => {
-    if (isFront && !draggable) flushSync(() => setDraggable(true));
-  };
-
-  const onDragEnd = (_e: unknown, info: PanInfo) => {
-    const far = Math.abs(info.offset.x) > sizes.Wc * DISMISS_THRESHOLD;
-    const fling = Math.abs(info.velocity.x) > FLING_VELOCITY && Math.sign(info.velocity.x) === Math.sign(info.offset.x);
+  function onRelease(offset: number, velocity: number) {
+    const far = Math.abs(offset) > sizes.Wc * DISMISS_THRESHOLD;
+    const fling = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
     if (!far && !fling) {
-      void animate(x, 0, { type: 'spring', stiffness: 500, damping: 40 });
+      void drag.springBack();
       return;
     }
-    leave(Math.sign(info.offset.x || info.velocity.x) || 1);
-  };
+    leave(Math.sign(offset || velocity) || 1);
+  }
 
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
   const { Wc, Hb } = sizes;
@@ -99,22 +85,16 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   );
 
   return (
-    <motion.div
+    <div
+      ref={card}
       className="flag-card"
       data-iso={country.iso_alpha2}
       data-front={isFront ? 'true' : 'false'}
-      // The card underneath is inert: it never needs the drag.
-      drag={isFront && draggable && !leaving ? 'x' : false}
-      dragMomentum={false}
-      dragElastic={0}
-      dragDirectionLock
-      onDragEnd={onDragEnd}
-      onPointerDownCapture={dragNow}
-      // What the drag gives the card (no text selection, no picture dragged out), from the start.
+      // No text selection and no picture dragged out while the card can be swiped.
       draggable={leaving ? undefined : false}
-      style={{ x, height, position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
+      style={{ position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
     >
       {content}
-    </motion.div>
+    </div>
   );
 });

@@ -1,0 +1,260 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+// A sideways drag of one element with the finger (or mouse), and the animations that follow it:
+// small enough to be in the first card's script, so a swipe works the moment the card is shown.
+
+/** A pointer position at a time (ms). */
+export interface Sample {
+  x: number;
+  y: number;
+  t: number;
+}
+
+/** Movement (px) before a press becomes a drag. */
+const START_DISTANCE = 3;
+/** Movement (px) along one axis that decides whether the drag is sideways or a scroll. */
+const LOCK_DISTANCE = 10;
+/** How far back (ms) the release speed is measured. */
+const VELOCITY_WINDOW = 100;
+
+/** The axis a drag has taken once it moved far enough: a vertical move wins first. */
+export function lockedAxis(dx: number, dy: number): 'x' | 'y' | null {
+  if (Math.abs(dy) > LOCK_DISTANCE) return 'y';
+  if (Math.abs(dx) > LOCK_DISTANCE) return 'x';
+  return null;
+}
+
+/**
+ * Sideways speed (px/s) at the last sample, over about the last 100 ms of samples. A press held
+ * still before a flick does not slow the flick down: the press itself is skipped when it is much
+ * older than the window and later samples exist.
+ */
+export function velocityX(history: readonly Sample[]): number {
+  if (history.length < 2) return 0;
+  const last = history[history.length - 1];
+  let i = history.length - 1;
+  let from = history[i];
+  while (i >= 0) {
+    from = history[i];
+    if (last.t - from.t > VELOCITY_WINDOW) break;
+    i--;
+  }
+  if (from === history[0] && history.length > 2 && last.t - from.t > 2 * VELOCITY_WINDOW) from = history[1];
+  const seconds = (last.t - from.t) / 1000;
+  if (seconds === 0) return 0;
+  const v = (last.x - from.x) / seconds;
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(u) = 3(1-u)^2 u * 0.42 + 3(1-u) u^2 * 0.58 + u^3, solved for u by bisection; y is symmetric.
+  const bez = (u: number, a: number, b: number) => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 30; k++) {
+    const mid = (lo + hi) / 2;
+    if (bez(mid, 0.42, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez((lo + hi) / 2, 0, 1);
+}
+
+/** Spring constants of the return to the start when a drag is let go too early. */
+const SPRING = { stiffness: 500, damping: 40, mass: 1 };
+
+/** One step (dt seconds) of a spring pulling `x` (moving at `v` px/s) to `to`. */
+export function springStep(x: number, v: number, to: number, dt: number): { x: number; v: number } {
+  // Small fixed sub-steps keep the integration stable whatever the frame time.
+  const steps = Math.max(1, Math.ceil(dt / 0.002));
+  const h = dt / steps;
+  for (let k = 0; k < steps; k++) {
+    const a = (-SPRING.stiffness * (x - to) - SPRING.damping * v) / SPRING.mass;
+    v += a * h;
+    x += v * h;
+  }
+  return { x, v };
+}
+
+/** A spring is at rest this close to its end, and this slow. */
+const REST = { distance: 0.5, speed: 2 };
+
+export interface SideDrag {
+  /** Slides the element to `to` px sideways in `seconds`, easing in and out. */
+  slide(to: number, seconds: number): Promise<void>;
+  /** Springs the element back to its place, at the speed it was let go. */
+  springBack(): Promise<void>;
+  /** Shrinks the element's height from `from` px to 0 in `seconds`, easing in and out. */
+  collapse(from: number, seconds: number): Promise<void>;
+}
+
+export interface SideDragOptions {
+  /** Whether a press starts a drag now. */
+  enabled: boolean;
+  /** A drag was let go `offset` px from where it started, moving at `velocity` px/s. */
+  onRelease: (offset: number, velocity: number) => void;
+}
+
+/**
+ * Lets the primary finger (or the mouse's main button) drag `ref`'s element sideways: it follows
+ * the finger once the move is clearly sideways; a move that turns out vertical is left to the
+ * browser's scroll (the element has touch-action: pan-y). Other fingers are ignored.
+ */
+export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRelease }: SideDragOptions): SideDrag {
+  const onReleaseRef = useRef(onRelease);
+  useEffect(() => {
+    onReleaseRef.current = onRelease;
+  });
+  // The element's sideways place and speed, the animation now running (its stop), and the
+  // animations themselves, for the life of the component.
+  const [drag] = useState(() => new DragControl());
+
+  // Attached before the element is first painted (it costs no layout): the first touch drags it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    drag.attach(el);
+    if (!el || !enabled) return;
+    let end: (() => void) | null = null;
+    const onDown = (down: PointerEvent) => {
+      if (!down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
+      end?.();
+      // A press stops a running animation: the drag goes on from where the element is.
+      drag.stop();
+      const id = down.pointerId;
+      const startX = drag.at();
+      const history: Sample[] = [{ x: down.clientX, y: down.clientY, t: down.timeStamp }];
+      let started = false;
+      let axis: 'x' | 'y' | null = null;
+      let last = history[0];
+      const move = (e: PointerEvent) => {
+        if (e.pointerId !== id) return;
+        const dx = e.clientX - history[0].x;
+        const dy = e.clientY - history[0].y;
+        if (!started && Math.hypot(dx, dy) < START_DISTANCE) return;
+        started = true;
+        last = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+        history.push(last);
+        axis ??= lockedAxis(dx, dy);
+        if (axis === 'x') drag.place(startX + dx);
+      };
+      const up = (e: PointerEvent) => {
+        if (e.pointerId !== id) return;
+        stopListening();
+        if (!started) return;
+        // The speed is the moves'; a cancelled pointer (the browser took the touch for a scroll)
+        // ends where it last moved to.
+        const velocity = velocityX(history);
+        const endX = e.type === 'pointercancel' ? last.x : e.clientX;
+        drag.letGo(axis === 'x' ? velocity : 0);
+        onReleaseRef.current(endX - history[0].x, velocity);
+      };
+      const opts = { capture: true, passive: true } as const;
+      const stopListening = () => {
+        window.removeEventListener('pointermove', move, opts);
+        window.removeEventListener('pointerup', up, opts);
+        window.removeEventListener('pointercancel', up, opts);
+        end = null;
+      };
+      end = stopListening;
+      window.addEventListener('pointermove', move, opts);
+      window.addEventListener('pointerup', up, opts);
+      window.addEventListener('pointercancel', up, opts);
+    };
+    el.addEventListener('pointerdown', onDown);
+    return () => {
+      el.removeEventListener('pointerdown', onDown);
+      end?.();
+    };
+  }, [ref, enabled, drag]);
+  useEffect(() => () => drag.stop(), [drag]);
+  return drag;
+}
+
+/** The element's sideways place and the animations of it, frame by frame. */
+class DragControl implements SideDrag {
+  private element: HTMLElement | null = null;
+  /** Sideways place and speed (px, px/s). */
+  private x = 0;
+  private v = 0;
+  /** Stops the animation now running. */
+  private stopRunning: (() => void) | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  /** Where the element is sideways. */
+  at(): number {
+    return this.x;
+  }
+
+  place(x: number): void {
+    this.x = x;
+    if (this.element) this.element.style.transform = x === 0 ? 'none' : `translateX(${x}px)`;
+  }
+
+  /** The speed the element was let go at, for the spring back. */
+  letGo(velocity: number): void {
+    this.v = velocity;
+  }
+
+  /** Stops a running animation where it is; whatever waited for it is never resumed. */
+  stop(): void {
+    this.stopRunning?.();
+  }
+
+  /** Runs `frame` (given the seconds since the last one) each frame until it says it is done. */
+  private run(frame: (dt: number) => boolean): Promise<void> {
+    this.stop();
+    return new Promise((resolve) => {
+      let id = 0;
+      let prev: number | null = null;
+      const tick = (now: number) => {
+        const dt = prev === null ? 0 : (now - prev) / 1000;
+        prev = now;
+        if (frame(dt)) {
+          this.stopRunning = null;
+          resolve();
+        } else id = requestAnimationFrame(tick);
+      };
+      this.stopRunning = () => {
+        cancelAnimationFrame(id);
+        this.stopRunning = null;
+      };
+      id = requestAnimationFrame(tick);
+    });
+  }
+
+  private tween(seconds: number, apply: (p: number) => void): Promise<void> {
+    let t = 0;
+    return this.run((dt) => {
+      t += dt;
+      const p = Math.min(1, t / seconds);
+      apply(easeInOut(p));
+      return p >= 1;
+    });
+  }
+
+  slide(to: number, seconds: number): Promise<void> {
+    const from = this.x;
+    return this.tween(seconds, (p) => this.place(from + (to - from) * p));
+  }
+
+  springBack(): Promise<void> {
+    return this.run((dt) => {
+      const next = springStep(this.x, this.v, 0, dt);
+      const rest = Math.abs(next.x) <= REST.distance && Math.abs(next.v) <= REST.speed;
+      this.v = rest ? 0 : next.v;
+      this.place(rest ? 0 : next.x);
+      return rest;
+    });
+  }
+
+  collapse(from: number, seconds: number): Promise<void> {
+    return this.tween(seconds, (p) => {
+      if (this.element) this.element.style.height = `${from * (1 - p)}px`;
+    });
+  }
+}
