@@ -50,7 +50,7 @@ const layout = (page: Page, scope: string) =>
     };
   }, scope);
 
-test('the first card is on screen before the script arrives, laid out as the live deck lays it out', async ({ page }) => {
+async function drawnAsLive(page: Page) {
   const release = await holdScript(page);
   await page.goto('./', { waitUntil: 'commit' });
   await expect(picture(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
@@ -61,6 +61,17 @@ test('the first card is on screen before the script arrives, laid out as the liv
   release();
   await settled(page);
   expect(await layout(page, '.vexta-page[aria-hidden="false"]')).toEqual(drawn);
+}
+
+test('the first card is on screen before the script arrives, laid out as the live deck lays it out', async ({ page }) => {
+  await drawnAsLive(page);
+});
+
+test.describe('on a tablet, wider than the largest card', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+  test('the picture is laid out as the live deck', async ({ page }) => {
+    await drawnAsLive(page);
+  });
 });
 
 test('the live deck takes the picture\'s place with no frame between, and works at once', async ({ page }) => {
