@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { Window } from 'happy-dom';
+import { HOME_HINT_KEY, PICTURE_CSS_ID, PICTURE_ID, PICTURE_OFF_CLASS } from '../src/homePicture.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -27,10 +28,6 @@ interface HomeModule {
   osFromBrowser: (...args: never[]) => string;
 }
 
-export const PRERENDER_CSS_ID = 'vexta-prerender-css';
-export const PRERENDER_ID = 'vexta-prerender';
-/** Set on the root element when the picture must not be seen. */
-export const PRERENDER_OFF_CLASS = 'vexta-prerender-off';
 
 // React's own hints for every picture: the head asks for the front flag first, and the others
 // are found in the markup anyway.
@@ -118,11 +115,11 @@ function standalone<F extends (...args: never[]) => unknown>(fn: F, cases: Param
 function headScript(key: string, cardWidth: number, cardSizes: string, osFromBrowser: string): string {
   // The hint is missing at a first visit; a page the worker serves is a later one, whose state
   // may show another deck even without a hint (written by an older version).
-  return `(function(){var d=document.documentElement;try{var h=localStorage.getItem("vexta.home"),w=navigator.serviceWorker;` +
+  return `(function(){var d=document.documentElement;try{var h=localStorage.getItem(${JSON.stringify(HOME_HINT_KEY)}),w=navigator.serviceWorker;` +
     `if(!(h===${JSON.stringify(key)}||(h===null&&!(w&&w.controller))))throw 0;` +
     `var n=navigator,os=(${osFromBrowser})({userAgent:n.userAgent||"",maxTouchPoints:n.maxTouchPoints,userAgentData:n.userAgentData}),` +
     `v={width:innerWidth,height:innerHeight},s=(${cardSizes})(v,os,v,${cardWidth});` +
-    `s.w=v.width;for(var k in s)d.style.setProperty("--vexta-pre-"+k,s[k]+"px")}catch(e){d.classList.add("${PRERENDER_OFF_CLASS}")}})();`;
+    `s.w=v.width;for(var k in s)d.style.setProperty("--vexta-pre-"+k,s[k]+"px")}catch(e){d.classList.add("${PICTURE_OFF_CLASS}")}})();`;
 }
 
 async function render(tableFile: string): Promise<{ markup: string; css: string; script: string; flag: string | null }> {
@@ -204,11 +201,11 @@ export function prerenderHome(): Plugin {
       order: 'post',
       async handler(html) {
         const { markup, css, script, flag } = await render(tableFile);
-        const hide = `html.${PRERENDER_OFF_CLASS} #${PRERENDER_ID}{display:none}`;
+        const hide = `html.${PICTURE_OFF_CLASS} #${PICTURE_ID}{display:none}`;
         const head =
           (flag ? `<link rel="preload" as="image" href="${flag}" fetchpriority="high">` : '') +
-          `<script>${script}</script><style id="${PRERENDER_CSS_ID}">${hide}${css}</style>`;
-        const page = `<div id="${PRERENDER_ID}" inert>${markup}</div>`;
+          `<script>${script}</script><style id="${PICTURE_CSS_ID}">${hide}${css}</style>`;
+        const page = `<div id="${PICTURE_ID}" inert>${markup}</div>`;
         if (!html.includes('<div id="root"></div>')) throw new Error('prerender: index.html has no empty #root');
         return html.replace('</title>', `</title>${head}`).replace('<div id="root"></div>', `${page}<div id="root"></div>`);
       },

@@ -13,6 +13,7 @@ import countryTableUrl from './models/jsonCountries.json?url';
 import { FILL_MESSAGE } from './sw/assetCache';
 import { prefetchScreens } from './page/screens';
 import { keepHomeHint } from './homeHint';
+import { dropPicture } from './homePicture';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
@@ -61,11 +62,6 @@ function dropPictureWhenLive(root: HTMLElement): void {
     dropPicture();
   });
   observer.observe(root, { childList: true, subtree: true });
-}
-
-function dropPicture(): void {
-  document.getElementById('vexta-prerender')?.remove();
-  document.getElementById('vexta-prerender-css')?.remove();
 }
 
 /**
