@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { touchDrag } from './touch';
+import { touchDrag, touchTapAt } from './touch';
 import { openApp } from './app';
 import { playedFiles, recordPlays } from './sound';
 
@@ -129,5 +129,29 @@ test('a vertical finger drag scrolls the fact sheet inside the card instead of s
   await touchDrag(page, b.x + b.width / 2, y0, b.x + b.width / 2, b.y + 10, 15);
   await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
   await page.waitForTimeout(900);
+  await expect(title(page)).toHaveText('ALL: 1/253');
+});
+
+test('a quick upward flick that slants a little scrolls the screen and keeps the card', async ({ page }) => {
+  await openApp(page);
+  const b = (await frontCard(page).boundingBox())!;
+  const x0 = b.x + b.width / 2 + 60;
+  const y0 = b.y + 200;
+  // Over the flag, mostly upwards: the browser takes it as a scroll of the screen.
+  await touchDrag(page, x0, y0, x0 - 150, y0 - 200, 12);
+  await page.waitForTimeout(1300);
+  await expect(title(page)).toHaveText('ALL: 1/253');
+  await expect(frontCard(page)).toHaveAttribute('data-iso', 'us');
+});
+
+test('a card let go short of the threshold gets back to its place, also when touched on its way', async ({ page }) => {
+  await openApp(page);
+  const b = (await frontCard(page).boundingBox())!;
+  const [x0, y] = [b.x + b.width / 2, b.y + 80];
+  // Slowly, short of the distance and the speed that send it away; then a tap as it springs back.
+  await touchDrag(page, x0, y, x0 - 110, y, 20, 30);
+  await page.waitForTimeout(60);
+  await touchTapAt(page, x0 - 50, y, 20);
+  await expect.poll(async () => (await frontCard(page).boundingBox())!.x).toBe(b.x);
   await expect(title(page)).toHaveText('ALL: 1/253');
 });

@@ -180,6 +180,13 @@ const PAINT_PROBE = `(() => {
     };
     requestAnimationFrame(tick);
   });
+  // When the worker takes the page, on the same clock as the two above.
+  window.__benchControl = new Promise((resolve) => {
+    const sw = navigator.serviceWorker;
+    if (!sw) return resolve({});
+    sw.addEventListener('controllerchange', () => resolve({ ms: performance.now() }), { once: true });
+    setTimeout(() => resolve({}), 30000);
+  });
 })();`;
 
 /**
@@ -654,9 +661,9 @@ async function main(): Promise<void> {
     if (cold.ms !== null) {
       try {
         // The worker claims the page that registered it once its install is done.
-        const controlled = (await within(page.evaluate(CONTROLLED) as Promise<boolean>, 35_000, 'service worker control')) === true;
-        if (controlled) {
-          results.controlMs.push(Date.now() - navStart);
+        const control = (await within(page.evaluate('window.__benchControl') as Promise<{ ms?: number }>, 35_000, 'service worker control')) ?? {};
+        if (control.ms !== undefined) {
+          results.controlMs.push(control.ms);
           warmed = true;
         } else {
           const readyMs = await serviceWorkerReady(page, navStart);
@@ -722,7 +729,8 @@ async function main(): Promise<void> {
     vs('  warm, app / bare page', med(results.app.warm), med(results.bare.warm), 3);
     if (results.controlMs.length) {
       const c = median(results.controlMs);
-      row('first visit until the worker controls the page', `${c.toFixed(0)} ms, ${ratio(c, med(results.app.cold))} the cold start (goal at most 3x)`);
+      const live = cl.length ? `, ${ratio(c, median(cl))} the live deck` : '';
+      row('first visit until the worker controls the page', `${c.toFixed(0)} ms, ${ratio(c, med(results.app.cold))} the cold start (goal at most 3x)${live}`);
     }
     if (results.workerMs.length) row('service worker active (precache filled), after', `${(median(results.workerMs) / 1000).toFixed(1)} s`);
     console.log('fetched before that frame over the network, gzip-equivalent (the preview server sends text uncompressed)');

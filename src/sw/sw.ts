@@ -10,10 +10,13 @@ const entries = self.__WB_MANIFEST.map((e) => (typeof e === 'string' ? { url: e,
 // The app's own files by absolute URL, with their revision (null: the name carries its hash).
 const shell = new Map(entries.filter((e) => !isPackagedAsset(e.url)).map((e) => [new URL(e.url, self.location.href).href, e.revision ?? null]));
 const INDEX = new URL('index.html', self.location.href).href;
-// Absolute URL of each picture and sound → its cache key (the URL with its revision).
-const assets = new Map(
-  entries.filter((e) => isPackagedAsset(e.url)).map((e) => [new URL(e.url, self.location.href).href, assetKey(e.url, e.revision ?? null, self.location.href)]),
-);
+// Absolute URL of each picture and sound → its cache key (the URL with its revision). Made when
+// first asked for, not while the worker starts: it is most of the list.
+let assetMap: Map<string, string> | null = null;
+const assets = (): Map<string, string> =>
+  (assetMap ??= new Map(
+    entries.filter((e) => isPackagedAsset(e.url)).map((e) => [new URL(e.url, self.location.href).href, assetKey(e.url, e.revision ?? null, self.location.href)]),
+  ));
 
 /** A short fingerprint of the app's files: each version caches them apart. */
 function fingerprint(list: Iterable<[string, string | null]>): string {
@@ -33,7 +36,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(SHELL_CACHE);
-      await Promise.all(
+      const cached = Promise.all(
         [...shell].map(async ([url, revision]) => {
           // A file named by its content is the same wherever it comes from: the copy the page
           // has just fetched will do. One whose name stays is fetched anew.
@@ -42,6 +45,9 @@ self.addEventListener('install', (event) => {
           await cache.put(url, res);
         }),
       );
+      // Made while the files are on their way.
+      assets();
+      await cached;
       await self.skipWaiting();
     })(),
   );
@@ -64,7 +70,7 @@ async function fromShell(url: string, request: Request): Promise<Response> {
 }
 
 async function asset(request: Request, url: string): Promise<Response> {
-  const key = assets.get(url) as string;
+  const key = assets().get(url) as string;
   const cache = await caches.open(ASSET_CACHE);
   const hit = await cache.match(key);
   if (hit) return hit;
@@ -83,7 +89,7 @@ self.addEventListener('fetch', (event) => {
   }
   const url = request.url.split('#')[0];
   if (shell.has(url)) event.respondWith(fromShell(url, request));
-  else if (assets.has(url)) event.respondWith(asset(request, url));
+  else if (assets().has(url)) event.respondWith(asset(request, url));
 });
 
 let filling: Promise<void> | null = null;
@@ -94,11 +100,11 @@ let filling: Promise<void> | null = null;
  */
 async function fill(first: string[]): Promise<void> {
   const cache = await caches.open(ASSET_CACHE);
-  const wanted = new Set(assets.values());
+  const wanted = new Set(assets().values());
   const have = new Set((await cache.keys()).map((r) => r.url));
   await Promise.all([...have].filter((k) => !wanted.has(k)).map((k) => cache.delete(k)));
   const soon = new Set(first);
-  const missing = [...assets].filter(([, key]) => !have.has(key)).sort(([a], [b]) => Number(soon.has(b)) - Number(soon.has(a)));
+  const missing = [...assets()].filter(([, key]) => !have.has(key)).sort(([a], [b]) => Number(soon.has(b)) - Number(soon.has(a)));
   const next = async (): Promise<void> => {
     for (let item = missing.shift(); item; item = missing.shift()) {
       const [url, key] = item;

@@ -97,11 +97,10 @@ describe('useSideDrag', () => {
     pointer(window, 'pointermove', 105, 120);
     pointer(window, 'pointermove', 160, 140);
     expect(card.style.transform).toBe('');
-    // The browser took it for a scroll.
+    // The browser took it for a scroll: however far sideways it went, it was not a swipe.
     pointer(window, 'pointercancel', 160, 140);
-    expect(onRelease).toHaveBeenCalledWith(60, expect.any(Number));
+    expect(onRelease).not.toHaveBeenCalled();
 
-    onRelease.mockClear();
     pointer(card, 'pointerdown', 100, 100);
     pointer(window, 'pointermove', 101, 101);
     pointer(window, 'pointerup', 101, 101);

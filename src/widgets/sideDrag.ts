@@ -142,12 +142,19 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
       const up = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
         stopListening();
-        if (!started) return;
-        // The speed is the moves'; a cancelled pointer (the browser took the touch for a scroll)
-        // ends where it last moved to.
+        // Only a sideways drag is let go: a scroll that slanted a little was never the element's,
+        // however fast its sideways part. A press that stopped a spring back lets it finish.
+        if (axis !== 'x') {
+          if (drag.at() !== 0) {
+            drag.letGo(0);
+            void drag.springBack();
+          }
+          return;
+        }
+        // The speed is the moves'; a cancelled pointer ends where it last moved to.
         const velocity = velocityX(history);
         const endX = e.type === 'pointercancel' ? last.x : e.clientX;
-        drag.letGo(axis === 'x' ? velocity : 0);
+        drag.letGo(velocity);
         onReleaseRef.current(endX - history[0].x, velocity);
       };
       const opts = { capture: true, passive: true } as const;
