@@ -102,6 +102,24 @@ test('each swipe builds the new front sheet anew and asks for an interstitial', 
   expect(lines.some((l) => /^Helper\.width x Helper\.height: \d+\.0x\d+\.0$/.test(l))).toBe(true);
 });
 
+test('a card that goes under the front one and comes back up is made anew: sheet at the top, its name said again', async ({ page }) => {
+  await recordPlays(page);
+  await openApp(page);
+  await swipe(page, -260);
+  await expect(frontCard(page)).toHaveAttribute('data-iso', 'cn');
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'cn_us.mp3']);
+  const cnSheet = page0(page).locator('.flag-card[data-iso="cn"] .fact-sheet-box');
+  await cnSheet.evaluate((e) => (e.scrollTop = 200));
+  await page0(page).getByLabel('Previous card').click();
+  await expect(frontCard(page)).toHaveAttribute('data-iso', 'us');
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'cn_us.mp3', 'us_us.mp3']);
+  expect(await cnSheet.evaluate((e) => e.scrollTop)).toBe(0);
+  await swipe(page, 260);
+  await expect(frontCard(page)).toHaveAttribute('data-iso', 'cn');
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'cn_us.mp3', 'us_us.mp3', 'cn_us.mp3']);
+  expect(await cnSheet.evaluate((e) => e.scrollTop)).toBe(0);
+});
+
 test('a vertical finger drag scrolls the fact sheet inside the card instead of swiping', async ({ page }) => {
   await openApp(page);
   const box = frontCard(page).locator('.fact-sheet-box');

@@ -91,6 +91,10 @@ test('a start whose saved deck is another region never shows the default one', a
   await live(page).getByLabel('Show menu').click();
   await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
   await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
+  // The deck can show the region before its save is written: the next start reads the file.
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
+    .toBe('EU');
   await openApp(page);
   await recordFrames(page);
   const release = await holdScript(page);

@@ -439,7 +439,9 @@ async function swipeRun(browser: Browser, page: Page, origin: string, goalMs: nu
   await page.locator(`.vexta-page[aria-hidden="false"] ${FRONT}`).boundingBox({ timeout: 10_000 });
   let tracing = false;
   try {
-    await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+    // A kept trace also says what each task did (script, style, layout, paint, garbage collection).
+    const detail = TRACE_DIR ? ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack', 'v8', 'disabled-by-default-v8.gc'] : [];
+    await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline', ...detail] });
     tracing = true;
   } catch {
     // figures without the trace

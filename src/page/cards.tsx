@@ -1,7 +1,7 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
-import { later, useLater } from '../widgets/later';
+import { BuiltLater, later, useLater } from '../widgets/later';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { useBackClose } from '../navigation/NavigatorView';
@@ -30,6 +30,8 @@ function captureScreenSize(screen: { width: number; height: number }): void {
     Helper.height = screen.height;
   }
 }
+
+const CARD_PLACE = { position: 'absolute', inset: 0 } as const;
 
 // MUI's menu and its pop-over are not needed for the first card.
 const menuCode = later(() => import('./parts/regionMenuList'));
@@ -82,22 +84,11 @@ export function Cards() {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
     setDeck((d) => filterCountries(d, code));
   };
-  // The front card is built first and the card under it in a task of its own, at start-up and
-  // after each swipe: neither is one long task. The front card covers the place meanwhile.
-  const [backBuilt, setBackBuilt] = useState(false);
   // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
   const onCardDismissed = useCallback(() => {
-    startTransition(() => {
-      setDeck(changeCardsOrder);
-      setBackBuilt(false);
-    });
+    startTransition(() => setDeck(changeCardsOrder));
     void Ad.showInterstitialAd();
   }, []);
-  useEffect(() => {
-    if (backBuilt) return;
-    const t = setTimeout(() => startTransition(() => setBackBuilt(true)), 0);
-    return () => clearTimeout(t);
-  }, [backBuilt]);
 
   // Left and Right on the focused deck send the front card away as a swipe does.
   const front = useRef<FlagCardHandle>(null);
@@ -150,20 +141,15 @@ export function Cards() {
           sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}
         >
           <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
-          {deck.cards.map((card, place) => (
-            // The place keeps a card's insides only while the same country stays in it. The card
+          {deck.cards.map((card) => (
+            // A card keeps its page elements when it moves to the other place, the card underneath
+            // becoming the front one: only its insides' state is made anew then (FlagCard). The card
             // underneath is seen only as the front one leaves: not read, not reached by Tab.
-            <Box key={place} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={{ position: 'absolute', inset: 0 }}>
-              {card.isFront || backBuilt ? (
-                <FlagCard
-                  key={card.country.iso_alpha2}
-                  ref={card.isFront ? front : undefined}
-                  country={card.country}
-                  isFront={card.isFront}
-                  onCardDismissed={onCardDismissed}
-                  sizes={sizes}
-                />
-              ) : null}
+            <Box key={card.id} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={CARD_PLACE}>
+              {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
+              <BuiltLater now={card.isFront}>
+                <FlagCard ref={card.isFront ? front : undefined} country={card.country} isFront={card.isFront} onCardDismissed={onCardDismissed} sizes={sizes} />
+              </BuiltLater>
             </Box>
           ))}
         </Box>

@@ -99,6 +99,29 @@ describe('card deck', () => {
     const d = open(SortType.Alphabet, SortOrder.ASC);
     const again = filterCountries(d, 'ALL');
     expect(again.cards.map((x) => x.country.iso_alpha2)).toEqual(d.cards.map((x) => x.country.iso_alpha2));
+    expect(again.cards.map((x) => x.id)).toEqual(d.cards.map((x) => x.id));
+    // Another start of the deck deals other cards, even of the same countries.
+    const other = filterCountries(changeCardsOrder(d), 'ALL');
+    expect(other.cards.map((x) => x.country.iso_alpha2)).toEqual(d.cards.map((x) => x.country.iso_alpha2));
+    expect(other.cards.some((x) => d.cards.some((y) => y.id === x.id))).toBe(false);
+  });
+
+  it('a swipe brings the card underneath up as the same card and deals a new one; a step back deals a new front card', () => {
+    const d = open();
+    const [under0, front0] = d.cards.map((x) => x.id);
+    const s = changeCardsOrder(d);
+    expect(s.cards[1].id).toBe(under0);
+    expect([under0, front0]).not.toContain(s.cards[0].id);
+    const b = previousCard(s);
+    expect(b.cards[0].id).toBe(under0);
+    expect(s.cards.map((x) => x.id)).not.toContain(b.cards[1].id);
+  });
+
+  it('in a two-country region the card dealt under the new front one is not the card that left, though its country is', () => {
+    const d = open(SortType.Strong, SortOrder.DESC, 'NA');
+    const s = changeCardsOrder(d);
+    expect(s.cards[0].country).toBe(d.cards[1].country);
+    expect(s.cards[0].id).not.toBe(d.cards[1].id);
   });
 });
 

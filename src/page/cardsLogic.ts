@@ -5,7 +5,15 @@ import { SortOrder, SortType } from '../redux/enums';
 export interface CardSpec {
   readonly country: Country;
   readonly isFront: boolean;
+  /**
+   * Which card this is: a card that stays in the deck keeps it, also when it moves to the other
+   * place; each card dealt gets a new one. The screen keeps a card's page elements by it.
+   */
+  readonly id: number;
 }
+
+let lastId = 0;
+const newId = () => ++lastId;
 
 /** The deck's own state: the region's list, the two cards (bottom first) and the cursor. */
 export interface DeckState {
@@ -43,10 +51,15 @@ export function buildCards(state: DeckState, list: readonly Country[]): DeckStat
   let cursor = 0;
   for (const country of sorted) {
     if (cursor >= state.deckSize) break;
-    cards.push({ country, isFront: cursor === 0 });
+    cards.push({ country, isFront: cursor === 0, id: 0 });
     cursor++;
   }
   cards.reverse();
+  // The same country in the same place is the same card.
+  for (let i = 0; i < cards.length; i++) {
+    const old = state.cards.at(i);
+    cards[i] = { ...cards[i], id: old?.country.iso_alpha2 === cards[i].country.iso_alpha2 && old.isFront === cards[i].isFront ? old.id : newId() };
+  }
   // "ALL" shares its list with the whole selection, so sorting one sorts both.
   const countries = list === state.countries ? sorted : state.countries;
   return { ...state, countries, filteredCountries: sorted, cards, cursor };
@@ -63,7 +76,7 @@ export function changeCardsOrder(state: DeckState): DeckState {
   const n = state.filteredCountries.length;
   if (n === 0 || state.cards.length === 0) return state;
   const rest = state.cards.slice(0, -1).map((c) => ({ ...c, isFront: true }));
-  const next: CardSpec = { country: state.filteredCountries[state.cursor % n], isFront: false };
+  const next: CardSpec = { country: state.filteredCountries[state.cursor % n], isFront: false, id: newId() };
   const cursor = state.cursor === n - 1 ? 0 : state.cursor + 1;
   return { ...state, cards: [next, ...rest], cursor };
 }
@@ -85,7 +98,7 @@ export function previousCard(state: DeckState): DeckState {
   const kept = state.cards.slice(1).map((c) => ({ ...c, isFront: false }));
   let i = cursor - 2;
   if (i < 0) i += n;
-  const front: CardSpec = { country: state.filteredCountries[i], isFront: true };
+  const front: CardSpec = { country: state.filteredCountries[i], isFront: true, id: newId() };
   return { ...state, cards: [...kept, front], cursor };
 }
 

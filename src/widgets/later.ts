@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { getPersistor } from '../redux/persistor';
 import { afterStart } from './afterStart';
 
@@ -111,4 +111,18 @@ export function useShutFirst(open: boolean): boolean {
     return () => cancelAnimationFrame(frame);
   }, []);
   return open && made;
+}
+
+/**
+ * Its children, built in a task after the one that made it, or at once while `now` is set: a
+ * part covered at first keeps the build it came with short. Once built they stay.
+ */
+export function BuiltLater({ now = false, children }: { now?: boolean; children: ReactNode }): ReactNode {
+  const [built, setBuilt] = useState(now);
+  useEffect(() => {
+    if (built) return;
+    const t = setTimeout(() => startTransition(() => setBuilt(true)), 0);
+    return () => clearTimeout(t);
+  }, [built]);
+  return built || now ? children : null;
 }

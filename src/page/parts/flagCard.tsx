@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { Box, Card } from '@mui/material';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
@@ -24,6 +24,7 @@ export interface FlagCardHandle {
 /** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
 export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
+const CARD_SX = { mb: '10px', borderRadius: '4px', overflow: 'hidden' } as const;
 const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
@@ -57,31 +58,48 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
     leave(Math.sign(offset || velocity) || 1);
   }
 
+  // Sent under the front card (a step back), the card shows its fact sheet from the top again, as
+  // a card made anew would. One coming up from underneath was never scrolled: it was inert, and
+  // the swipe's build is not held up by a layout read here.
+  const sheetBox = useRef<HTMLDivElement>(null);
+  const wasFront = useRef(isFront);
+  useLayoutEffect(() => {
+    if (wasFront.current && !isFront && sheetBox.current) sheetBox.current.scrollTop = 0;
+    wasFront.current = isFront;
+  }, [isFront]);
+
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
   const { Wc, Hb } = sizes;
+  // Nor does the flag when the card moves to the other place.
+  const header = useMemo(
+    () => (
+      <FlagHeader
+        flag={country.flag}
+        name={country.name}
+        width={Wc}
+        elevation={5}
+        fontSize={24}
+        buttons={
+          <>
+            <RoundButton icon="visibility" label="Details" onClick={() => nav.push(pageBuilder('view', country.iso_alpha2))} />
+            <RoundButton icon="map" label="Map" onClick={() => nav.push(pageBuilder('mapView', country.iso_alpha2))} />
+          </>
+        }
+      />
+    ),
+    [country, Wc, nav],
+  );
   const content = useMemo(
     () => (
-      <Card elevation={2} sx={{ mb: '10px', borderRadius: '4px', overflow: 'hidden' }}>
-        <FlagHeader
-          flag={country.flag}
-          name={country.name}
-          width={Wc}
-          elevation={5}
-          fontSize={24}
-          buttons={
-            <>
-              <RoundButton icon="visibility" label="Details" onClick={() => nav.push(pageBuilder('view', country.iso_alpha2))} />
-              <RoundButton icon="map" label="Map" onClick={() => nav.push(pageBuilder('mapView', country.iso_alpha2))} />
-            </>
-          }
-        />
+      <Card elevation={2} sx={CARD_SX}>
+        {header}
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
-        <Box className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
+        <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={isFront} />
         </Box>
       </Card>
     ),
-    [country, isFront, Wc, Hb, nav],
+    [country, header, isFront, Wc, Hb],
   );
 
   return (

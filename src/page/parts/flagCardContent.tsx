@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { Country } from '../../models/country';
 import { Data } from '../../data';
@@ -6,6 +6,7 @@ import { Helper } from '../../helper';
 import { readOnce } from '../../redux/selectors';
 import { assetUrl } from '../../platform/assets';
 import { Icon } from '../../widgets/icons';
+import { BuiltLater } from '../../widgets/later';
 import { useScreenSize } from '../../widgets/screenSize';
 import { Audio } from './audio';
 import { InfoRow, subheading, wrap100 } from './info_row';
@@ -29,8 +30,6 @@ export function noteOf(country: Country): string | null {
 
 /** The fact sheet of one country. */
 export function FlagCardContent({ country, isFront = null }: FlagCardContentProps) {
-  // Capital sounds asked for: each tap is one more, so two quick taps play twice.
-  const [capitalRequests, setCapitalRequests] = useState(0);
   const { width } = useScreenSize();
   // Read at each render; the card deck re-renders the front card as it moves.
   const autoPlayState = readOnce((s) => s.autoPlay);
@@ -41,23 +40,25 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
   const playerCount = (country.pronunciation_us !== null ? 1 : 0) + (country.pronunciation_gb !== null ? 1 : 0);
   const autoPlay = isFront === true ? autoPlayState === true : false;
 
+  // A deck's card keeps its page elements when it moves to the other place; the parts that hold
+  // state (the sound buttons) are made anew then, so the new front card speaks by itself.
+  const turn = isFront === true ? 'front' : 'back';
   const players = [];
   if (country.pronunciation_us !== null) {
     players.push(
-      <Player key="US" mp3={country.mp3_us} name={country.name} accent="US" pronunciation={country.pronunciation_us} playerCount={playerCount} autoPlay={autoPlay} />,
+      <Player key={`US-${turn}`} mp3={country.mp3_us} name={country.name} accent="US" pronunciation={country.pronunciation_us} playerCount={playerCount} autoPlay={autoPlay} />,
     );
   }
   if (country.pronunciation_gb !== null) {
     players.push(
-      <Player key="GB" mp3={country.mp3_gb} name={country.name} accent="GB" pronunciation={country.pronunciation_gb} playerCount={playerCount} autoPlay={autoPlay} />,
+      <Player key={`GB-${turn}`} mp3={country.mp3_gb} name={country.name} accent="GB" pronunciation={country.pronunciation_gb} playerCount={playerCount} autoPlay={autoPlay} />,
     );
   }
 
-  const note = noteOf(country);
-  const gdp = country.gdp_usd;
-  return (
-    <Box className="fact-sheet" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+  // What does not depend on the place in the deck is not rebuilt when the card moves to the other.
+  const top = useMemo(
+    () => (
+      <>
         <InfoRow label="Continent" value={Data.getContinent(country.continent) ?? ''} />
         <InfoRow label="ISO code" value={country.iso_alpha2.toUpperCase()} />
         <InfoRow label={<Typography noWrap sx={{ ...subheading, fontSize: 15 }}>Number code</Typography>} value={country.code ?? ''} />
@@ -69,6 +70,28 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
             </Box>
           }
         />
+      </>
+    ),
+    [country, Wv],
+  );
+  const capital = useMemo(() => <InfoRow label="Capital" value={country.capital ?? ''} />, [country]);
+  const below = useMemo(
+    () => (
+      <>
+        <Divider sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
+        <Box sx={{ p: '10px' }}>
+          <img className="map-picture" src={assetUrl(country.mapAsset)} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
+        </Box>
+      </>
+    ),
+    [country],
+  );
+  const lower = useMemo(() => <LowerRows country={country} Wv={Wv} />, [country, Wv]);
+
+  return (
+    <Box className="fact-sheet" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        {top}
         {playerCount > 0 ? (
           <InfoRow
             labelWidth={95}
@@ -76,64 +99,73 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
             value={<Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{players}</Box>}
           />
         ) : null}
-        <InfoRow label="Capital" value={country.capital ?? ''} />
+        {capital}
         {country.capital_mp3 !== null ? (
           <InfoRow
             labelWidth={89}
             label=""
-            value={
-              <Button
-                variant="text"
-                data-testid="capital-sound"
-                aria-label={`Pronounce ${country.capital ?? country.name}`}
-                onClick={() => setCapitalRequests((n) => n + 1)}
-                startIcon={
-                  <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-                    <Icon name="playArrow" sx={{ color: '#2196F3' }} />
-                    <Audio
-                      audioAsset={`assets/audios/capitals/${country.capital_mp3}`}
-                      play={capitalRequests > 0}
-                      request={capitalRequests}
-                    />
-                  </Box>
-                }
-                sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400 }}
-              >
-                {country.capital_pronun}
-              </Button>
-            }
+            value={<CapitalSound key={turn} country={country} mp3={country.capital_mp3} />}
           />
         ) : null}
       </Box>
-      <Divider sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
-      <Box sx={{ p: '10px' }}>
-        <img className="map-picture" src={assetUrl(country.mapAsset)} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
-      </Box>
-      <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column' }}>
-        {country.language_official !== null ? (
-          <InfoRow
-            label="Language"
-            value={
-              <Box sx={{ width: Wv }}>
-                <Typography sx={{ ...subheading, ...wrap100 }}>{country.language_official.replaceAll(',', ', ')}</Typography>
-              </Box>
-            }
-          />
-        ) : null}
+      {below}
+      {/* Under the front card these rows are covered: built in a task of their own there. */}
+      <BuiltLater now={isFront !== false}>{lower}</BuiltLater>
+    </Box>
+  );
+}
+
+function CapitalSound({ country, mp3 }: { country: Country; mp3: string }) {
+  // Capital sounds asked for: each tap is one more, so two quick taps play twice.
+  const [capitalRequests, setCapitalRequests] = useState(0);
+  return (
+    <Button
+      variant="text"
+      data-testid="capital-sound"
+      aria-label={`Pronounce ${country.capital ?? country.name}`}
+      onClick={() => setCapitalRequests((n) => n + 1)}
+      startIcon={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+          <Icon name="playArrow" sx={{ color: '#2196F3' }} />
+          <Audio audioAsset={`assets/audios/capitals/${mp3}`} play={capitalRequests > 0} request={capitalRequests} />
+        </Box>
+      }
+      sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400 }}
+    >
+      {country.capital_pronun}
+    </Button>
+  );
+}
+
+/** The rows below the map. */
+function LowerRows({ country, Wv }: { country: Country; Wv: number }) {
+  const note = noteOf(country);
+  const gdp = country.gdp_usd;
+  return (
+    <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column' }}>
+      {country.language_official !== null ? (
         <InfoRow
-          label="Area"
+          label="Language"
           value={
-            <Typography noWrap sx={subheading}>
-              {country.area_km} km<sup style={{ fontSize: 10, fontWeight: 600 }}>2</sup>
-            </Typography>
+            <Box sx={{ width: Wv }}>
+              <Typography sx={{ ...subheading, ...wrap100 }}>{country.language_official.replaceAll(',', ', ')}</Typography>
+            </Box>
           }
         />
-        <InfoRow label="Population" value={Helper.formatNumber(country.population)} />
-        {gdp !== null ? <InfoRow label="GDP (usd)" value={Helper.formatNumberLarge(gdp * 1000000)} /> : null}
-        <InfoRow label="Currency" value={country.currency ?? ''} />
-        <InfoRow label="Time zone" value={country.timeZoneStr} />
-        {note !== null ? <Typography sx={{ ...subheading, ...wrap100, py: '10px' }} className="note">{note}</Typography> : null}
-      </Box>
+      ) : null}
+      <InfoRow
+        label="Area"
+        value={
+          <Typography noWrap sx={subheading}>
+            {country.area_km} km<sup style={{ fontSize: 10, fontWeight: 600 }}>2</sup>
+          </Typography>
+        }
+      />
+      <InfoRow label="Population" value={Helper.formatNumber(country.population)} />
+      {gdp !== null ? <InfoRow label="GDP (usd)" value={Helper.formatNumberLarge(gdp * 1000000)} /> : null}
+      <InfoRow label="Currency" value={country.currency ?? ''} />
+      <InfoRow label="Time zone" value={country.timeZoneStr} />
+      {note !== null ? <Typography sx={{ ...subheading, ...wrap100, py: '10px' }} className="note">{note}</Typography> : null}
     </Box>
   );
 }
