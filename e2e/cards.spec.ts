@@ -45,6 +45,28 @@ test('a swipe the moment the first card shows sends it away, and so does a short
   await expect(title(page)).toHaveText('ALL: 3/253');
 });
 
+test('quick swipes each send a card: the next one is swiped while the one before is still on its way out', async ({ page }) => {
+  await recordPlays(page);
+  await openApp(page);
+  const box = (await frontCard(page).boundingBox())!;
+  const y = box.y + 80;
+  const x0 = box.x + box.width / 2;
+  // Each drag is over in about 100 ms; a card takes 800 ms to go.
+  await touchDrag(page, x0, y, x0 - 260, y, 6, 16);
+  await touchDrag(page, x0, y, x0 - 260, y, 6, 16);
+  await expect(title(page)).toHaveText('ALL: 3/253');
+  const third = await frontCard(page).getAttribute('data-iso');
+  expect(['us', 'cn']).not.toContain(third);
+  // The card that went by on its way out was not read out; the one now in front was.
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', `${third}_us.mp3`]);
+  // And by keys: two presses a moment apart, two cards.
+  await page0(page).getByRole('group', { name: 'Flag cards' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForTimeout(150);
+  await page.keyboard.press('ArrowLeft');
+  await expect(title(page)).toHaveText('ALL: 5/253');
+});
+
 test('the region menu restarts the deck and the counter follows the region size', async ({ page }) => {
   await page.goto('./');
   await expect(title(page)).toHaveText('ALL: 1/253');

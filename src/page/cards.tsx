@@ -12,7 +12,7 @@ import { readOnce, selectFilter, selectSortOrder, selectSortType, selectTotalCou
 import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
-import { changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
+import { activeCard, cardLeaving, changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
 import { FlagCard, type FlagCardHandle } from './parts/flagCard';
 import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
@@ -89,13 +89,15 @@ export function Cards() {
     startTransition(() => setDeck(changeCardsOrder));
     void Ad.showInterstitialAd();
   }, []);
+  const onCardLeaving = useCallback((id: number) => startTransition(() => setDeck((d) => cardLeaving(d, id))), []);
 
-  // Left and Right on the focused deck send the front card away as a swipe does.
-  const front = useRef<FlagCardHandle>(null);
+  // Left and Right on the focused deck send the front card away as a swipe does (the next one,
+  // while the front one is on its way out).
+  const active = useRef<FlagCardHandle>(null);
   const onDeckKey = (e: KeyboardEvent) => {
     if (e.target !== e.currentTarget || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
     e.preventDefault();
-    front.current?.dismiss(e.key === 'ArrowLeft' ? -1 : 1);
+    active.current?.dismiss(e.key === 'ArrowLeft' ? -1 : 1);
   };
 
   captureScreenSize(screen);
@@ -103,6 +105,7 @@ export function Cards() {
   const { W, Wc, Hf, Hb, Hc } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
   const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc }), [W, Wc, Hf, Hb, Hc]);
   const title = deckTitle(deck);
+  const activeId = activeCard(deck)?.id;
   const p = deck.filteredCountries.length ? position(deck) : 0;
 
   return (
@@ -141,17 +144,31 @@ export function Cards() {
           sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}
         >
           <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
-          {deck.cards.map((card) => (
+          {deck.cards.map((card) => {
             // A card keeps its page elements when it moves to the other place, the card underneath
             // becoming the front one: only its insides' state is made anew then (FlagCard). The card
-            // underneath is seen only as the front one leaves: not read, not reached by Tab.
-            <Box key={card.id} inert={!card.isFront} aria-hidden={!card.isFront || undefined} sx={CARD_PLACE}>
-              {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
-              <BuiltLater now={card.isFront}>
-                <FlagCard ref={card.isFront ? front : undefined} country={card.country} isFront={card.isFront} onCardDismissed={onCardDismissed} sizes={sizes} />
-              </BuiltLater>
-            </Box>
-          ))}
+            // underneath is seen only as the front one leaves: not read, not reached by Tab. Touches
+            // go to the card that can be sent away: the front one, or the one under it once the
+            // front one is on its way out (whose place would otherwise still cover the deck).
+            const swipeable = card.id === activeId;
+            return (
+              <Box key={card.id} inert={!swipeable} aria-hidden={!card.isFront || undefined} sx={CARD_PLACE}>
+                {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
+                <BuiltLater now={card.isFront || swipeable}>
+                  <FlagCard
+                    ref={swipeable ? active : undefined}
+                    country={card.country}
+                    isFront={card.isFront}
+                    swipeable={swipeable}
+                    cardId={card.id}
+                    onCardLeaving={onCardLeaving}
+                    onCardDismissed={onCardDismissed}
+                    sizes={sizes}
+                  />
+                </BuiltLater>
+              </Box>
+            );
+          })}
         </Box>
         <Footer />
       </Box>

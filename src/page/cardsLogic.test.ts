@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Country } from '../models/country';
 import { SortOrder, SortType } from '../redux/enums';
 import {
+  activeCard,
+  cardLeaving,
   cardSizes,
   changeCardsOrder,
   deckTitle,
@@ -115,6 +117,23 @@ describe('card deck', () => {
     const b = previousCard(s);
     expect(b.cards[0].id).toBe(under0);
     expect(s.cards.map((x) => x.id)).not.toContain(b.cards[1].id);
+  });
+
+  it('quick swipes: the card underneath takes over while the front one leaves, and stays on its way out when it comes up', () => {
+    const d = open();
+    const [under0, front0] = d.cards.map((x) => x.id);
+    expect(activeCard(d)?.id).toBe(front0);
+    const one = cardLeaving(d, front0);
+    expect(activeCard(one)?.id).toBe(under0);
+    // Both on their way: nothing takes touches until the first is gone.
+    const two = cardLeaving(one, under0);
+    expect(activeCard(two)).toBeNull();
+    expect(cardLeaving(two, under0)).toBe(two);
+    // The first is gone: the second, still leaving, is the front one; the card dealt under it takes over.
+    const next = changeCardsOrder(two);
+    expect(next.cards[1]).toMatchObject({ id: under0, isFront: true, leaving: true });
+    expect(activeCard(next)?.id).toBe(next.cards[0].id);
+    expect(activeCard(changeCardsOrder(next))?.id).toBe(next.cards[0].id);
   });
 
   it('in a two-country region the card dealt under the new front one is not the card that left, though its country is', () => {

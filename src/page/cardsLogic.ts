@@ -10,6 +10,8 @@ export interface CardSpec {
    * place; each card dealt gets a new one. The screen keeps a card's page elements by it.
    */
   readonly id: number;
+  /** On its way out: swiped or sent away, not yet gone. */
+  readonly leaving?: boolean;
 }
 
 let lastId = 0;
@@ -69,6 +71,22 @@ export function buildCards(state: DeckState, list: readonly Country[]): DeckStat
 export function filterCountries(state: DeckState, code: string): DeckState {
   const filtered = code === 'ALL' ? state.countries : state.countries.filter((c) => c.continent === code);
   return buildCards({ ...state, filter: code, filteredCountries: filtered }, filtered);
+}
+
+/** The card `id` has started on its way out; the deck moves on once it is gone. */
+export function cardLeaving(state: DeckState, id: number): DeckState {
+  if (!state.cards.some((c) => c.id === id && !c.leaving)) return state;
+  return { ...state, cards: state.cards.map((c) => (c.id === id ? { ...c, leaving: true } : c)) };
+}
+
+/**
+ * The card that takes touches and keys: the front one, or while that one is on its way out the
+ * one underneath, so that quick swipes each send a card. None while both are leaving.
+ */
+export function activeCard(state: Pick<DeckState, 'cards'>): CardSpec | null {
+  const front = state.cards.find((c) => c.isFront);
+  if (!front?.leaving) return front ?? null;
+  return state.cards.find((c) => !c.isFront && !c.leaving) ?? null;
 }
 
 /** The front card was swiped away: the bottom card comes to the front and the next country goes under it. */

@@ -12,6 +12,11 @@ export interface FlagCardProps {
   country: Country;
   onCardDismissed: () => void;
   isFront: boolean;
+  /** Whether a drag or a key sends it away now (by default when it is the front card). */
+  swipeable?: boolean;
+  /** It has started on its way out, some time before `onCardDismissed`. */
+  onCardLeaving?: (cardId: number) => void;
+  cardId?: number;
   sizes: CardSizes;
   ref?: Ref<FlagCardHandle>;
 }
@@ -28,19 +33,22 @@ const CARD_SX = { mb: '10px', borderRadius: '4px', overflow: 'hidden' } as const
 const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, sizes, ref }: FlagCardProps) {
+export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, swipeable = isFront, onCardLeaving, cardId = 0, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
   const gone = useRef(false);
+  // Sent away from underneath (a quick second swipe): it comes up on its way out, and is not read out then.
+  const [leftUnder, setLeftUnder] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  // The card underneath is inert: it never needs the drag.
-  const drag = useSideDrag(card, { enabled: isFront && !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
+  const drag = useSideDrag(card, { enabled: swipeable && !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   const leave = (dir: number) => {
     if (gone.current) return;
     gone.current = true;
     setLeaving(true);
+    if (!isFront) setLeftUnder(true);
+    onCardLeaving?.(cardId);
     void drag
       .slide(dir * (sizes.W + 40), 0.5)
       .then(() => drag.collapse(sizes.Hc, 0.3))
@@ -70,6 +78,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
 
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
   const { Wc, Hb } = sizes;
+  const sheetFront = isFront && !leftUnder;
   // Nor does the flag when the card moves to the other place.
   const header = useMemo(
     () => (
@@ -95,11 +104,11 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
         {header}
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
         <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
-          <FlagCardContent country={country} isFront={isFront} />
+          <FlagCardContent country={country} isFront={sheetFront} />
         </Box>
       </Card>
     ),
-    [country, header, isFront, Wc, Hb],
+    [country, header, sheetFront, Wc, Hb],
   );
 
   return (
