@@ -144,6 +144,21 @@ test('a quick upward flick that slants a little scrolls the screen and keeps the
   await expect(frontCard(page)).toHaveAttribute('data-iso', 'us');
 });
 
+test('a swipe that slants as a thumb does, up to 40 degrees, sends the card away', async ({ page }) => {
+  await openApp(page);
+  const b = (await frontCard(page).boundingBox())!;
+  const [x0, y0] = [b.x + b.width - 50, b.y + 330];
+  for (const [degrees, steps, place] of [
+    [30, 12, 2],
+    [40, 12, 3],
+    [40, 40, 4],
+  ]) {
+    const r = (degrees * Math.PI) / 180;
+    await touchDrag(page, x0, y0, x0 - 240 * Math.cos(r), y0 - 240 * Math.sin(r), steps, 12);
+    await expect(title(page)).toHaveText(`ALL: ${place}/253`);
+  }
+});
+
 test('a card let go short of the threshold gets back to its place, also when touched on its way', async ({ page }) => {
   await openApp(page);
   const b = (await frontCard(page).boundingBox())!;

@@ -51,6 +51,10 @@ test('a first visit works offline as soon as the worker controls it; an uncached
   await expect.poll(() => row.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
   await row.click();
   await expect(current(page).locator('header h1')).toHaveText('Mayotte');
+  // The flag's place is an empty box, without the browser's broken-picture mark.
+  const flag = current(page).locator('img[src$="flags/png/yt.png"]');
+  await expect.poll(() => flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true);
+  await expect(flag).toBeHidden();
   await page.goBack();
   await page.goBack();
   await expect(current(page).getByTestId('deck-title')).toBeVisible();

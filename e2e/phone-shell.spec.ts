@@ -109,6 +109,9 @@ test.describe('the left edge', () => {
     await edgeSwipe(page);
     await expect(drawer(page)).toBeVisible();
     await expect(pages(page)).toHaveCount(3);
+    // Still offline after the finger: the notice stays under the drawer.
+    await page.waitForTimeout(500);
+    await expect(current(page).getByText('You need an internet connection to view google maps.')).toBeVisible();
     await page.screenshot({ path: info.outputPath('map-drawer.png'), animations: 'disabled' });
   });
 

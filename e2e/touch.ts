@@ -1,8 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+// One CDP session per page, never detached: detaching one tells the page it is online again
+// (an "online" event, navigator.onLine true) while the context is still set offline.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function session(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
 
 /** A finger drag from (x0,y0) to (x1,y1) in `steps` moves, through CDP touch events. */
 export async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number, steps = 12, stepMs = 16) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await session(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
   for (let i = 1; i <= steps; i++) {
@@ -12,16 +24,14 @@ export async function touchDrag(page: Page, x0: number, y0: number, x1: number, 
     await page.waitForTimeout(stepMs);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A finger tap at (x,y) through CDP touch events; `hold` ms between down and up. */
 export async function touchTapAt(page: Page, x: number, y: number, hold = 30) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }] });
   await page.waitForTimeout(hold);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A tap near the left end of an element: `dx` px in from its left edge, at its middle height. */
@@ -36,12 +46,11 @@ export async function touchTap(page: Page, target: Locator, times = 1) {
   await target.scrollIntoViewIfNeeded();
   const b = (await target.boundingBox())!;
   const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await session(page);
   for (let i = 0; i < times; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-  await cdp.detach();
 }
 
 export interface Finger {
@@ -54,7 +63,7 @@ export interface Finger {
  * each change, by id; a finger missing from a step has been lifted.
  */
 export async function touchFingers(page: Page, steps: Record<number, Finger>[]) {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await session(page);
   let before = 0;
   for (const step of steps) {
     const touchPoints = Object.entries(step).map(([id, f]) => ({ ...f, id: Number(id), radiusX: 5, radiusY: 5, force: 1 }));
@@ -63,5 +72,4 @@ export async function touchFingers(page: Page, steps: Record<number, Finger>[]) 
     before = touchPoints.length;
     await page.waitForTimeout(30);
   }
-  await cdp.detach();
 }

@@ -14,6 +14,7 @@ import { FILL_MESSAGE } from './sw/assetCache';
 import { prefetchScreens } from './page/screens';
 import { keepHomeHint } from './homeHint';
 import { dropPicture } from './homePicture';
+import { hideMissingPictures } from './platform/assets';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
@@ -86,6 +87,7 @@ function registerWorker(): void {
   navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => console.error('The app cannot work offline: its service worker was refused.', e));
 }
 
+hideMissingPictures();
 registerWorker();
 fillAssetCache();
 main()

@@ -21,3 +21,16 @@ export function setAssets(a: AssetBundle): void {
 export function assetUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? './'}${path}`;
 }
+
+/**
+ * A picture that cannot be fetched (offline, before the worker has cached it) stays an empty box
+ * instead of showing the browser's broken-picture mark; it shows again once a picture loads there.
+ */
+export function hideMissingPictures(doc: Document = document): void {
+  const mark = (e: Event) => {
+    if (e.target instanceof HTMLImageElement) e.target.style.visibility = e.type === 'error' ? 'hidden' : '';
+  };
+  // Neither event bubbles: they are caught on their way down.
+  doc.addEventListener('error', mark, true);
+  doc.addEventListener('load', mark, true);
+}

@@ -27,8 +27,10 @@ describe('lockedAxis', () => {
     [11, 3, 'x'],
     [-11, 3, 'x'],
     [3, -11, 'y'],
-    // Both far: the vertical move wins, so a scroll is never taken for a swipe.
-    [30, 11, 'y'],
+    // Both far: the axis moved along most, as the browser decides whether to scroll.
+    [30, 11, 'x'],
+    [11, -30, 'y'],
+    [20, 20, 'y'],
   ])('dx %i dy %i: %s', (dx, dy, axis) => {
     expect(lockedAxis(dx, dy)).toBe(axis);
   });

@@ -17,11 +17,13 @@ const LOCK_DISTANCE = 10;
 /** How far back (ms) the release speed is measured. */
 const VELOCITY_WINDOW = 100;
 
-/** The axis a drag has taken once it moved far enough: a vertical move wins first. */
+/**
+ * The axis a drag has taken once it moved far enough: the one it moved along most, as the browser
+ * decides whether a touch scrolls (a slanted swipe is a swipe); on a tie the scroll wins.
+ */
 export function lockedAxis(dx: number, dy: number): 'x' | 'y' | null {
-  if (Math.abs(dy) > LOCK_DISTANCE) return 'y';
-  if (Math.abs(dx) > LOCK_DISTANCE) return 'x';
-  return null;
+  if (Math.max(Math.abs(dx), Math.abs(dy)) <= LOCK_DISTANCE) return null;
+  return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
 }
 
 /**
@@ -127,35 +129,32 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
       const history: Sample[] = [{ x: down.clientX, y: down.clientY, t: down.timeStamp }];
       let started = false;
       let axis: 'x' | 'y' | null = null;
-      let last = history[0];
       const move = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
         const dx = e.clientX - history[0].x;
         const dy = e.clientY - history[0].y;
         if (!started && Math.hypot(dx, dy) < START_DISTANCE) return;
         started = true;
-        last = { x: e.clientX, y: e.clientY, t: e.timeStamp };
-        history.push(last);
+        history.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
         axis ??= lockedAxis(dx, dy);
         if (axis === 'x') drag.place(startX + dx);
       };
       const up = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
         stopListening();
-        // Only a sideways drag is let go: a scroll that slanted a little was never the element's,
-        // however fast its sideways part. A press that stopped a spring back lets it finish.
-        if (axis !== 'x') {
+        // Only a sideways drag is let go: a scroll, or a touch the browser took over (cancelled),
+        // was never the element's, however fast its sideways part. A press that stopped a spring
+        // back lets it finish.
+        if (axis !== 'x' || e.type === 'pointercancel') {
           if (drag.at() !== 0) {
             drag.letGo(0);
             void drag.springBack();
           }
           return;
         }
-        // The speed is the moves'; a cancelled pointer ends where it last moved to.
         const velocity = velocityX(history);
-        const endX = e.type === 'pointercancel' ? last.x : e.clientX;
         drag.letGo(velocity);
-        onReleaseRef.current(endX - history[0].x, velocity);
+        onReleaseRef.current(e.clientX - history[0].x, velocity);
       };
       const opts = { capture: true, passive: true } as const;
       const stopListening = () => {
