@@ -9,24 +9,36 @@ export interface InfoRowProps {
 
 /** A label/value row of the fact sheet: the label in a fixed-width column, the value beside it. */
 export function InfoRow({ label, value, labelWidth }: InfoRowProps) {
+  const width = labelWidth ?? 107;
+  // A text is the row's column itself: no wrapper element (a card has a dozen rows, and a swipe
+  // builds a card).
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px', minWidth: 0 }} className="info-row">
-      <Box sx={{ width: labelWidth ?? 107, flex: 'none' }}>{typeof label === 'string' ? <Typography noWrap sx={subheading}>{label}</Typography> : label}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {typeof value === 'string' ? (
-          <Typography noWrap sx={subheading}>
-            {value}
-          </Typography>
-        ) : (
-          value ?? null
-        )}
-      </Box>
+    <Box sx={ROW} className="info-row">
+      {typeof label === 'string' ? (
+        <Typography noWrap sx={width === 107 ? LABEL_TEXT : { ...LABEL_TEXT, width }}>
+          {label}
+        </Typography>
+      ) : (
+        <Box sx={{ width, flex: 'none' }}>{label}</Box>
+      )}
+      {typeof value === 'string' ? (
+        <Typography noWrap sx={VALUE_TEXT}>
+          {value}
+        </Typography>
+      ) : (
+        <Box sx={VALUE}>{value ?? null}</Box>
+      )}
     </Box>
   );
 }
 
 /** The theme's subheading style. */
 export const subheading = { fontSize: 16, lineHeight: 1.5, fontWeight: 400, color: 'rgba(0,0,0,0.87)' } as const;
+
+const ROW = { display: 'flex', alignItems: 'flex-start', mb: '10px', minWidth: 0 } as const;
+const VALUE = { flex: 1, minWidth: 0 } as const;
+const LABEL_TEXT = { ...subheading, width: 107, flex: 'none' } as const;
+const VALUE_TEXT = { ...subheading, ...VALUE } as const;
 
 /** A text limited to 100 lines: it wraps, and the last line ends in an ellipsis. */
 export const wrap100 = {
