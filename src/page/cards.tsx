@@ -89,7 +89,19 @@ export function Cards() {
     startTransition(() => setDeck(changeCardsOrder));
     void Ad.showInterstitialAd();
   }, []);
-  const onCardLeaving = useCallback((id: number) => startTransition(() => setDeck((d) => cardLeaving(d, id))), []);
+  // Each card's place, by card id.
+  const places = useRef(new Map<number, HTMLElement>()).current;
+  const onCardLeaving = useCallback(
+    (id: number) => {
+      // The touch that comes right after the release must already find the next card, not wait
+      // for the deck's next build: the places are set here as that build will set them.
+      const leaving = places.get(id);
+      if (leaving) leaving.dataset.leaving = '';
+      for (const place of places.values()) place.inert = 'leaving' in place.dataset;
+      startTransition(() => setDeck((d) => cardLeaving(d, id)));
+    },
+    [places],
+  );
 
   // Left and Right on the focused deck send the front card away as a swipe does (the next one,
   // while the front one is on its way out).
@@ -152,14 +164,23 @@ export function Cards() {
             // front one is on its way out (whose place would otherwise still cover the deck).
             const swipeable = card.id === activeId;
             return (
-              <Box key={card.id} inert={!swipeable} aria-hidden={!card.isFront || undefined} sx={CARD_PLACE}>
+              <Box
+                key={card.id}
+                ref={(el: HTMLElement | null) => {
+                  if (el) places.set(card.id, el);
+                  return () => void places.delete(card.id);
+                }}
+                data-leaving={card.leaving ? '' : undefined}
+                inert={!swipeable}
+                aria-hidden={!card.isFront || undefined}
+                sx={CARD_PLACE}
+              >
                 {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
                 <BuiltLater now={card.isFront || swipeable}>
                   <FlagCard
                     ref={swipeable ? active : undefined}
                     country={card.country}
                     isFront={card.isFront}
-                    swipeable={swipeable}
                     cardId={card.id}
                     onCardLeaving={onCardLeaving}
                     onCardDismissed={onCardDismissed}

@@ -12,8 +12,6 @@ export interface FlagCardProps {
   country: Country;
   onCardDismissed: () => void;
   isFront: boolean;
-  /** Whether a drag or a key sends it away now (by default when it is the front card). */
-  swipeable?: boolean;
   /** It has started on its way out, some time before `onCardDismissed`. */
   onCardLeaving?: (cardId: number) => void;
   cardId?: number;
@@ -33,7 +31,7 @@ const CARD_SX = { mb: '10px', borderRadius: '4px', overflow: 'hidden' } as const
 const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, swipeable = isFront, onCardLeaving, cardId = 0, sizes, ref }: FlagCardProps) {
+export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, onCardLeaving, cardId = 0, sizes, ref }: FlagCardProps) {
   const nav = useNavigator();
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
@@ -41,7 +39,9 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   // Sent away from underneath (a quick second swipe): it comes up on its way out, and is not read out then.
   const [leftUnder, setLeftUnder] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  const drag = useSideDrag(card, { enabled: swipeable && !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
+  // Every card can be dragged until it leaves: the deck lets touches through to one card at a time
+  // (the others' places are inert), and can hand them to the next one without a build.
+  const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   const leave = (dir: number) => {
     if (gone.current) return;
