@@ -78,6 +78,24 @@ test('the region menu restarts the deck and the counter follows the region size'
   await expect(title(page)).toHaveText('ALL: 1/253');
 });
 
+test('a press on the menu button while the code fetched after start-up comes in still opens the menu', async ({ page }) => {
+  // The code fetched after start-up is held until the button is pressed, then let in.
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route(/\/static\/(?!index-)[\w-]+\.js$/, (route) => (holding ? held.push(() => route.continue()) : route.continue()));
+  await page.goto('./');
+  await expect(title(page)).toHaveText('ALL: 1/253');
+  const button = (await page0(page).getByLabel('Show menu').boundingBox())!;
+  await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+  await page.mouse.down();
+  holding = false;
+  await Promise.all(held.map((go) => go()));
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await expect(page.getByRole('menuitem', { name: '(EU): Europe' })).toBeVisible();
+});
+
 test('detail and map screens open from a card and come back to the same card', async ({ page }) => {
   await page.goto('./');
   await swipe(page, -260);

@@ -1,14 +1,9 @@
 import type { ReactElement } from 'react';
-import { later, useLater } from './later';
+import Tooltip from '@mui/material/Tooltip';
 
-// The tooltip and its popper are loaded once the first screen is up; until then the control is
-// shown alone (a tooltip only appears after a long press or hover).
-const tooltipCode = later(() => import('@mui/material/Tooltip'));
-
+// Part of the first screen's code: a tooltip brought in later would wrap its control anew then,
+// and a press on the control at that moment would be lost.
 /** A control with its tooltip `title`. */
 export function Tip({ title, children }: { title: string; children: ReactElement }) {
-  const code = useLater(tooltipCode, false);
-  if (!code) return children;
-  const Tooltip = code.default;
   return <Tooltip title={title}>{children}</Tooltip>;
 }
