@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
 import { BuiltLater, later, useLater } from '../widgets/later';
@@ -89,15 +89,19 @@ export function Cards() {
     startTransition(() => setDeck(changeCardsOrder));
     void Ad.showInterstitialAd();
   }, []);
-  // Each card's place, by card id.
+  // Each card's place, by card id, and the deck they show.
   const places = useRef(new Map<number, HTMLElement>()).current;
+  const shown = useRef(deck);
+  useLayoutEffect(() => {
+    shown.current = deck;
+  });
   const onCardLeaving = useCallback(
     (id: number) => {
       // The touch that comes right after the release must already find the next card, not wait
       // for the deck's next build: the places are set here as that build will set them.
-      const leaving = places.get(id);
-      if (leaving) leaving.dataset.leaving = '';
-      for (const place of places.values()) place.inert = 'leaving' in place.dataset;
+      const active = activeCard(cardLeaving(shown.current, id));
+      const next = active ? places.get(active.id) : undefined;
+      for (const place of places.values()) place.inert = place !== next;
       startTransition(() => setDeck((d) => cardLeaving(d, id)));
     },
     [places],
@@ -170,7 +174,6 @@ export function Cards() {
                   if (el) places.set(card.id, el);
                   return () => void places.delete(card.id);
                 }}
-                data-leaving={card.leaving ? '' : undefined}
                 inert={!swipeable}
                 aria-hidden={!card.isFront || undefined}
                 sx={CARD_PLACE}

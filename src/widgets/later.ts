@@ -35,7 +35,6 @@ export function chunkLoaded(): void {
   session()?.removeItem(RELOADED);
 }
 
-
 /** Code the first screen does not need: fetched once the page is up, or at once when needed earlier. */
 export interface Later<T> {
   /** The module, once here. */
