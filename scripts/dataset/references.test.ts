@@ -104,6 +104,19 @@ describe('notes against their own card', () => {
     expect(quoted).toBeGreaterThan(150);
   });
 
+  it('gives the year of every population figure that note1 quotes', () => {
+    // The card's figures are about 2010 (some 2014): a figure without its year reads as today's.
+    const figure = /\d[\d,.]*(?: million| billion)?(?: or so)? (?:people|inhabitants|residents|[A-Z][a-z]+ns\b|Fijians|Samoans|Guyanese|Paraguayans)|population[^.;\d]{0,40}\d/;
+    const undated = entries.flatMap(([k, e]) =>
+      (e.note1 ?? '')
+        .split(/(?<=[.;])\s+/)
+        .filter((s) => figure.test(s) && !/\b(?:19|20)\d\d\b/.test(s))
+        .map((s) => `${k}: ${s}`),
+    );
+    expect(undated).toEqual([]);
+    expect('Nigeria has about 154 million people.').toMatch(figure);
+  });
+
   // The card's language text marks languages "(official)"; its official list names each. Names
   // that differ between the two texts, and languages official only in a region, are listed.
   const SAME: Record<string, string> = {
@@ -134,5 +147,29 @@ describe('notes against their own card', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('language texts against known language names', () => {
+  const known = JSON.parse(readFileSync(join(DATASET_DIR, 'language-words.json'), 'utf8'));
+  const words = (s: string): string[] => s.match(/[\p{L}']+/gu) ?? [];
+  const names = new Set<string>([...known.languages, ...known.otherWords].flatMap(words));
+  const lower = new Set<string>(known.words);
+  const unknown = (text: string) => words(text).filter((w) => (/^\p{Lu}/u.test(w) ? !names.has(w) : !lower.has(w)));
+
+  it('knows every word of every card\'s language text', () => {
+    expect(entries.flatMap(([k, e]) => unknown(e.language ?? '').map((w) => `${k}: ${w}`))).toEqual([]);
+  });
+
+  it('finds the typos that the Factbook\'s own texts carry', () => {
+    const factbook = source('factbook_2014_extract.json');
+    const found = entries.filter(([, e]) => e.language).flatMap(([k]) => unknown(factbook[k]?.languages_main ?? '').map((w) => `${k}: ${w}`));
+    expect(found).toEqual(['cy: Filippino', 'ec: Castillian', 'kg: Dungun', 'np: Maithali', 'ru: Dolgang', 'tk: ntoe', 'to: uspecified', 'zm: Bembe']);
+  });
+
+  it('keeps its lists in order and free of repeats', () => {
+    for (const list of [known.languages, known.otherWords, known.words] as string[][]) {
+      expect(list).toEqual([...new Set(list)].sort((a, b) => a.localeCompare(b, 'en')));
+    }
   });
 });

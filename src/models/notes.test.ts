@@ -86,6 +86,10 @@ describe('texts of the notes', () => {
     expect(texts.filter(([, t]) => t !== t.trim() || t.includes('  ') || /[\n\r\t]/.test(t)).map(([at]) => at)).toEqual([]);
   });
 
+  it('writes apostrophes one way, straight as the capitals have them', () => {
+    expect(texts.filter(([, t]) => /[\u2018\u2019]/.test(t)).map(([at]) => at)).toEqual([]);
+  });
+
   it('ends every note with a full stop', () => {
     expect(texts.filter(([, t]) => !t.endsWith('.')).map(([at]) => at)).toEqual([]);
   });
