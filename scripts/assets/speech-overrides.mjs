@@ -44,7 +44,7 @@ export const NAME_OVERRIDES = {
   'Solomon Islands': "[[s'0l@m@n 'aIl@ndz]]",
   'Svalbard and Jan Mayen': "[[sv'A:lbA@d and j'an m'aI@n]]",
   Tanzania: "[[t,anz@n'i:@]]",
-  'Timor Leste': "[[t'i:mO@ l'EsteI]]",
+  'Timor-Leste': "[[t'i:mO@ l'EsteI]]",
   Tokelau: "[[t'oUk@laU]]",
   'Turks and Caicos Islands': "[[t'3:ks and k'eIk@s 'aIl@ndz]]",
   Tuvalu: "[[tu:v'A:lu:]]",
