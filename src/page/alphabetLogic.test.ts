@@ -32,7 +32,7 @@ describe('letter pages', () => {
       fillLetters(byLetter, Data.getCountries({ type }));
       return [...byLetter].map(([l, list]) => `${l}${list.length}`).join(' ');
     };
-    // Current names: North Macedonia (N), Eswatini (E) and Timor Leste (T) rather than the
+    // Current names: North Macedonia (N), Eswatini (E) and Timor-Leste (T) rather than the
     // older Macedonia, Swaziland and East Timor.
     expect(counts('all')).toBe('A16 B22 C20 D5 E9 F8 G16 H5 I10 J4 K6 L9 M22 N16 O1 P12 Q1 R5 S34 T14 U8 V4 W3 X0 Y1 Z2');
     expect(counts('unesco')).toBe('A11 B17 C16 D5 E8 F3 G11 H3 I9 J3 K5 L8 M18 N12 O1 P10 Q1 R4 S26 T11 U7 V3 W0 X0 Y1 Z2');
