@@ -28,6 +28,17 @@ describe('answer-number choices', () => {
     ['find_country_from_map', 800, 8, 3],
     ['find_country_from_map', 800, 2, 2],
     ['find_flag_of_country', 300, 8, 8],
+    // Only the listed values move: a count that no chooser offers stays as it is.
+    ['find_capital_of_country', 570, 5, 5],
+    ['find_country_from_flag', 570, 4, 4],
+    ['find_country_from_flag', 670, 5, 5],
+    ['find_country_from_flag', 670, 7, 6],
+    ['find_country_from_flag', 671, 3, 3],
+    ['find_country_from_flag', 900, 9, 9],
+    ['find_country_from_map', 400, 5, 3],
+    ['find_country_from_map', 400, 1, 1],
+    ['find_flag_of_country', 800, 5, 5],
+    ['find_country_from_capital', 800, 7, 7],
   ])('%s at %i: %i becomes %i', (type, h, n, out) => {
     expect(adjustAnswerNumber(type as GameType, h, n)).toBe(out);
   });
