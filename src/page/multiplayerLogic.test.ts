@@ -51,6 +51,15 @@ describe('reading the settings', () => {
     });
   });
 
+  it.each([
+    [3, 3],
+    [8, 8],
+    [5, 4],
+    [7, 4],
+  ])('a stored answer count of %i reads as %i', (stored, read) => {
+    expect(readMultiplayerSettings(new AppState({ multiplayerSettings: { answerNumber: stored } })).answerNumber).toBe(read);
+  });
+
   it('a missing key takes its default, an unknown game type plays the first, a damaged value is refused', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = new AppState({ multiplayerSettings: { region: 'EU', gameType: 'nope', pointCorrect: '3', pointWrong: -2.5 } });
