@@ -1,7 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { touchDrag, touchTapAt } from './touch';
 import { openApp } from './app';
 import { playedFiles, recordPlays } from './sound';
+
+/** Screenshots for a person to look at, only when a folder is given. */
+async function shot(page: Page, info: TestInfo, name: string) {
+  const dir = process.env.VEXTA_SHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/${info.project.name}-${name}.png` });
+}
 
 const page0 = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const title = (page: Page) => page0(page).getByTestId('deck-title');
@@ -122,6 +128,11 @@ test('the "NEW" mark follows the stored store version', async ({ page }) => {
     }, version);
   await set('1.6.7');
   await expect(mark).toHaveText('NEW');
+  // Over the menu button's top right corner: 15 px down from its top, 5 in from its right.
+  const button = (await page0(page).getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+  const box = (await mark.boundingBox())!;
+  expect([box.y - button.y, button.x + button.width - (box.x + box.width)].map(Math.round)).toEqual([15, 5]);
+  await shot(page, test.info(), 'new-mark');
   await set(null);
   await expect(mark).toHaveText('');
 });

@@ -85,6 +85,31 @@ test('a one-minute game: set-up from the drawer, answers in both halves, results
   expect(lines).toContain('----------- game play dispose');
 });
 
+test('the set-up title fades out at its end where it is too long, with no ellipsis', async ({ page }, info) => {
+  await openApp(page);
+  await current(page).getByLabel('Open navigation menu').click();
+  await current(page).getByRole('navigation', { name: 'Navigation' }).getByText('Multiplayer', { exact: true }).click();
+  const title = current(page).locator('header h1');
+  await expect(title).toHaveText('Quiz Multiplayer');
+  // The element that cuts the title off, and how it ends the text there.
+  const look = () =>
+    title.evaluate((h) => {
+      let clip: Element = h;
+      while (getComputedStyle(clip).overflowX !== 'hidden' && clip.parentElement) clip = clip.parentElement;
+      const style = getComputedStyle(clip);
+      return {
+        ellipsis: [h, clip].some((e) => getComputedStyle(e).textOverflow === 'ellipsis'),
+        fade: style.maskImage || style.webkitMaskImage,
+        tooLong: h.scrollWidth > clip.clientWidth,
+      };
+    });
+  expect(await look()).toEqual({ ellipsis: false, fade: expect.stringMatching(/^linear-gradient\(to right/), tooLong: false });
+  await shot(page, info, 'setup-title');
+  await page.setViewportSize({ width: 230, height: page.viewportSize()!.height });
+  await expect.poll(look).toEqual({ ellipsis: false, fade: expect.stringMatching(/^linear-gradient\(to right/), tooLong: true });
+  await shot(page, info, 'setup-title-narrow');
+});
+
 test('the map game type from a stored setting, answered from the upper half', async ({ page }, info) => {
   await openApp(page);
   await page.evaluate(() => {

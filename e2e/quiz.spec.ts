@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { fileText, openApp, settled } from './app';
 
 const page0 = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const part = (page: Page) => page0(page).locator('.game-part');
@@ -36,6 +36,10 @@ async function rightIso(page: Page): Promise<string> {
 
 async function openQuiz(page: Page) {
   await openApp(page);
+  await toQuiz(page);
+}
+
+async function toQuiz(page: Page) {
   await page0(page).getByLabel('Open navigation menu').click();
   await page0(page).getByRole('button', { name: 'Quiz Game' }).click();
   await expect(page0(page).locator('header h1')).toHaveText('Quiz Game');
@@ -114,4 +118,19 @@ test('a new game type starts without a score; a new region draws from it; both a
   await expect(part(page).locator('.quiz-tile-row')).toHaveCount(4);
   const stored = await page.evaluate(() => (window as unknown as Vexta).vexta.store.getState().gameSettings);
   expect(stored).toEqual({ region: 'EU', gameType: 'find_country_from_capital', answerNumber: 8 });
+});
+
+test('a stored answer count the quiz does not offer opens it with 4 answers', async ({ page }) => {
+  await openApp(page);
+  // As a file written by another build could hold it.
+  await page.evaluate(() => {
+    const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } }).vexta;
+    v.store.dispatch(v.ActionCreator('SetGameSettings', { answerNumber: 3 }));
+  });
+  await expect.poll(() => fileText(page)).toContain('"answerNumber":3');
+  await page.reload();
+  await settled(page);
+  await toQuiz(page);
+  await expect(page0(page).getByRole('combobox', { name: 'Answers' })).toHaveText('Answers: 4');
+  await expect(options(page)).toHaveCount(4);
 });

@@ -8,7 +8,10 @@ const front = (page: Page) => current(page).locator('.flag-card[data-front="true
 const quiet = (page: Page) => page.waitForTimeout(1000);
 
 test.describe('a phone browser that refuses sound until the first touch', () => {
+  let audioLines: string[];
   test.beforeEach(async ({ page }) => {
+    audioLines = [];
+    page.on('console', (m) => void (m.text().startsWith('Audio:') && audioLines.push(`${m.type()} ${m.text()}`)));
     await recordPlays(page, { refuseUntilTouch: true });
     await openApp(page);
     // The front card's own pronunciation at start-up is asked for once, and refused.
@@ -36,6 +39,10 @@ test.describe('a phone browser that refuses sound until the first touch', () => 
     await expect(current(page).locator('header h1')).toHaveText('United States');
     await quiet(page);
     expect(await plays(page)).toHaveLength(1);
+    // The refusal is part of normal use: one warning, no error.
+    expect(audioLines).toEqual([
+      "warning Audio: us_us.mp3 was not played: NotAllowedError: play() failed because the user didn't interact with the document first.",
+    ]);
 
     await touchTap(page, current(page).getByRole('button', { name: 'Pronounce United States, US' }));
     await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'us_us.mp3']);

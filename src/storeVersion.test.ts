@@ -140,13 +140,27 @@ describe('the store-version check against a server', () => {
     expect(await Data.getStoreAppVersion()).toBe(text);
   });
 
-  it('another status records the time and no version, and stops', async () => {
-    reply = (res) => res.writeHead(404).end('{"version":"9.9.9"}');
+  it.each([
+    [404, {}],
+    [500, {}],
+    [204, {}],
+    // A redirect is one more status: never followed, not even to the same address.
+    [302, { location: '/zell/get-store-app-version' }],
+    [301, { location: 'https://elsewhere.example/' }],
+    [307, { location: '/zell/get-store-app-version' }],
+    [308, { location: '/zell/get-store-app-version' }],
+    [304, {}],
+  ])('status %i records the time and no version, and stops', async (status, headers) => {
+    reply = (res) => res.writeHead(status, headers).end(status === 204 || status === 304 ? undefined : '{"version":"9.9.9"}');
     const timer = await Data.timerUpdateAppStoreData({ lastUpdated: null, version: null });
     await tick();
+    await vi.waitFor(() => expect(dispatched).toHaveLength(1));
     expect(lines).toContain('getStoreAppVersion null');
     expect(dispatched).toEqual([{ type: 'SetAppStoreData', payload: { lastUpdated: START + 5000, version: null } }]);
     expect(timer.isActive).toBe(false);
+    await tick(2);
+    expect(requests).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 
   it.each([
@@ -360,16 +374,6 @@ describe('a server that misbehaves', () => {
     await settle(100);
     expect(sent).toBeLessThan(10 * 2 ** 20);
     expect(dispatched).toEqual([]);
-    timer.cancel();
-  });
-
-  it('a redirect, even to itself in a loop, is one failed request', async () => {
-    reply = (res) => res.writeHead(302, { location: `${base}/zell/get-store-app-version` }).end();
-    const timer = await Data.timerUpdateAppStoreData(null);
-    await tick();
-    await vi.waitFor(() => expect(errors).toHaveLength(1));
-    expect(requests).toHaveLength(1);
-    expect(errors[0]).toMatch(/redirect, which is not followed/);
     timer.cancel();
   });
 

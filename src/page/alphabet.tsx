@@ -7,6 +7,7 @@ import { countSentence, emptyLetterMap, fillLetters } from './alphabetLogic';
 import { CountryListviewItem } from './parts/country_listview_item';
 import { Footer } from './parts/footer';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
+import { FadingTitle } from './parts/titleBox';
 
 /** The letters' country lists, fixed when the screen opens. */
 function letterLists(): Map<string, Country[]> {
@@ -158,14 +159,7 @@ export function Alphabet() {
   return (
     <Scaffold
       background="#fff"
-      title={
-        // Fades out at its end when it does not fit.
-        <Box sx={{ overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}>
-          <Typography variant="h6" component="h1" sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap' }}>
-            Alphabet Tabs
-          </Typography>
-        </Box>
-      }
+      title={<FadingTitle text="Alphabet Tabs" />}
       actions={
         <>
           <SearchButton />

@@ -88,6 +88,7 @@ describe('stored choices', () => {
     ['no game settings', () => AppState.defaults().copyWith({ gameSettings: null }), ['ALL', 'find_flag_of_country', 4, 253]],
     ['region only', () => AppState.defaults().copyWith({ gameSettings: { region: 'EU' } }), ['EU', 'find_flag_of_country', 4, 253]],
     ['an unknown game type', () => AppState.defaults().copyWith({ gameSettings: { gameType: 'bogus', answerNumber: 6 } }), ['ALL', 'find_flag_of_country', 6, 253]],
+    ['an answer count the quiz does not offer', () => AppState.defaults().copyWith({ gameSettings: { answerNumber: 3 } }), ['ALL', 'find_flag_of_country', 4, 253]],
     ['unesco', () => AppState.defaults().copyWith({ generalSettings: { totalCountries: 'unesco' } }), ['ALL', 'find_flag_of_country', 4, 195]],
     ['no general settings', () => AppState.defaults().copyWith({ generalSettings: null }), ['ALL', 'find_flag_of_country', 4, 253]],
   ])('%s', (_, state, [region, gameType, answerNumber, size]) => {

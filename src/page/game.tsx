@@ -7,6 +7,7 @@ import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
 import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
+import { GAME_ANSWER_NUMBERS } from '../redux/schema';
 import { useScreenSize } from '../widgets/screenSize';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
@@ -20,8 +21,6 @@ import { GameFindCountryFromFlag } from './parts/game_find_country_from_flag';
 import { GameFindCountryFromMap } from './parts/game_find_country_from_map';
 import { GameFindFlagOfCountry } from './parts/game_find_flag_of_country';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
-
-export const ANSWER_NUMBERS = [2, 4, 6, 8] as const;
 
 const GAME_PARTS: Record<GameType, (props: GameProps) => React.JSX.Element> = {
   find_flag_of_country: GameFindFlagOfCountry,
@@ -130,7 +129,7 @@ export function Game() {
           <Chooser
             label="Answers"
             value={choices.answerNumber}
-            items={ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
+            items={GAME_ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
             fontSize={fontSize}
             menuHost={menuHost}
             onPick={(v) => choose('answerNumber', v)}

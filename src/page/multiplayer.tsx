@@ -9,6 +9,7 @@ import { Icon } from '../widgets/icons';
 import { useScreenSize } from '../widgets/screenSize';
 import { Footer } from './parts/footer';
 import { HomeButton, Scaffold, createWithAds, useCreation } from './parts/scaffold';
+import { FadingTitle } from './parts/titleBox';
 import { MultiplayerPlay } from './multiplayerPlay';
 import {
   adjustAnswerNumber,
@@ -95,7 +96,7 @@ export function Multiplayer() {
   const regions = [...Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })];
   const games = [...Data.getGameTypeData()];
   return (
-    <Scaffold title="Quiz Multiplayer" actions={<HomeButton />} background="#fff">
+    <Scaffold title={<FadingTitle text="Quiz Multiplayer" />} actions={<HomeButton />} background="#fff">
       <Box sx={{ pt: 1 }}>
         <Typography sx={{ fontWeight: 700, color: '#000', px: 2, py: 1 }}>Select Mode</Typography>
         <Divider />

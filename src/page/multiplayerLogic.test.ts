@@ -28,6 +28,17 @@ describe('answer-number choices', () => {
     ['find_country_from_map', 800, 8, 3],
     ['find_country_from_map', 800, 2, 2],
     ['find_flag_of_country', 300, 8, 8],
+    // Only the listed values move: a count that no chooser offers stays as it is.
+    ['find_capital_of_country', 570, 5, 5],
+    ['find_country_from_flag', 570, 4, 4],
+    ['find_country_from_flag', 670, 5, 5],
+    ['find_country_from_flag', 670, 7, 6],
+    ['find_country_from_flag', 671, 3, 3],
+    ['find_country_from_flag', 900, 9, 9],
+    ['find_country_from_map', 400, 5, 3],
+    ['find_country_from_map', 400, 1, 1],
+    ['find_flag_of_country', 800, 5, 5],
+    ['find_country_from_capital', 800, 7, 7],
   ])('%s at %i: %i becomes %i', (type, h, n, out) => {
     expect(adjustAnswerNumber(type as GameType, h, n)).toBe(out);
   });
@@ -38,6 +49,15 @@ describe('reading the settings', () => {
     expect(readMultiplayerSettings(AppState.defaults().copyWith())).toEqual({
       region: 'ALL', gameType: 'find_flag_of_country', minutes: 2, answerNumber: 4, pointCorrect: 1, pointWrong: -1,
     });
+  });
+
+  it.each([
+    [3, 3],
+    [8, 8],
+    [5, 4],
+    [7, 4],
+  ])('a stored answer count of %i reads as %i', (stored, read) => {
+    expect(readMultiplayerSettings(new AppState({ multiplayerSettings: { answerNumber: stored } })).answerNumber).toBe(read);
   });
 
   it('a missing key takes its default, an unknown game type plays the first, a damaged value is refused', () => {

@@ -8,12 +8,17 @@ export function answerNumberChoices(gameType: GameType, height: number): number[
   return QUIZ_TYPES[gameType].twoPlayerAnswers(height);
 }
 
-/** The held answer count brought within the choices: down to the largest one below it. */
+/**
+ * The held answer count fitted to the game type and height: only these moves are made, and any
+ * other count stays as it is (the stored count is one the set-up offers; see the state's rules).
+ */
 export function adjustAnswerNumber(gameType: GameType, height: number, n: number): number {
-  const choices = answerNumberChoices(gameType, height);
-  if (choices.includes(n)) return n;
-  const below = choices.filter((c) => c < n);
-  return below.length ? below[below.length - 1] : n;
+  if (gameType === 'find_country_from_map') return n > 3 ? 3 : n;
+  if (gameType === 'find_capital_of_country' || gameType === 'find_country_from_flag') {
+    if (height <= 570) return n === 3 ? 2 : n >= 6 ? 4 : n;
+    if (height <= 670) return n > 6 ? 6 : n;
+  }
+  return n;
 }
 
 const plural = (n: number) => (n > 1 ? 's' : '');

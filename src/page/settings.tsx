@@ -8,6 +8,7 @@ import type { TotalCountries } from '../redux/schema';
 import { store } from '../redux/store';
 import { selectAutoPlay, selectSortOrder, selectSortType, selectTotalCountries, useAppSelector } from '../redux/selectors';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
+import { FadingTitle } from './parts/titleBox';
 
 const rowLine = '1px solid rgba(0,0,0,0.12)';
 
@@ -142,16 +143,7 @@ export function Settings() {
   const all = Data.getCountries({ type: 'ALL' }).length;
   return (
     <Scaffold
-      title={
-        // A title too long for the bar fades out at its end.
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{ fontSize: 20, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', maskImage: 'linear-gradient(to right, #000 85%, transparent)' }}
-        >
-          Settings
-        </Typography>
-      }
+      title={<FadingTitle text="Settings" />}
       actions={
         <>
           <SearchButton />

@@ -12,7 +12,10 @@ export interface HttpLimits {
 }
 
 export interface HttpClient {
-  /** A GET with the caller's headers and no body; fails when no reply arrives. Redirects are not followed. */
+  /**
+   * A GET with the caller's headers and no body; fails when no reply arrives. Redirects are not
+   * followed: a redirect is the reply, with its status (0 where the browser hides it).
+   */
   get(url: string, headers: Readonly<Record<string, string>>, limits?: HttpLimits): Promise<HttpResponse>;
 }
 
@@ -52,10 +55,6 @@ export const fetchHttp: HttpClient = {
     try {
       // A redirect could lead the credential elsewhere: none is followed.
       const res = await fetch(url, { method: 'GET', headers: { ...headers }, cache: 'no-store', redirect: 'manual', signal: abort.signal });
-      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400)) {
-        void res.body?.cancel();
-        throw new Error('the server answered with a redirect, which is not followed');
-      }
       return {
         status: res.status,
         text: () => readLimited(res, maxBytes).finally(() => clearTimeout(timer)),

@@ -82,10 +82,17 @@ interface KeyRule<T> {
 const rule = <T>(fallback: T, fits: (v: unknown) => boolean, expected: string): KeyRule<T> => ({ fallback, fits, expected });
 const wholeIn = (lo: number, hi: number) => (v: unknown) => Number.isSafeInteger(v) && (v as number) >= lo && (v as number) <= hi;
 
+const answerNumberIn = (counts: readonly number[]) =>
+  rule(4, (v) => counts.includes(v as number), `${counts.slice(0, -1).join(', ')} or ${counts[counts.length - 1]}`);
+
+/** The answer counts each quiz offers: a stored count outside them reads as the default. */
+export const GAME_ANSWER_NUMBERS = [2, 4, 6, 8] as const;
+export const MULTIPLAYER_ANSWER_NUMBERS = [2, 3, 4, 6, 8] as const;
+
 const gameRules = {
   region: rule<Region>('ALL', (v) => v === 'ALL' || isContinentCode(v), '"ALL" or a continent code'),
   gameType: rule<GameType>('find_flag_of_country', isGameType, 'a game type'),
-  answerNumber: rule(4, wholeIn(2, 8), 'a whole number from 2 to 8'),
+  answerNumber: answerNumberIn(GAME_ANSWER_NUMBERS),
 };
 
 /** Each map's keys in default order, with their defaults and what fits. */
@@ -96,6 +103,7 @@ export const SETTINGS_RULES: { readonly [F in SettingsField]: { readonly [K in k
   gameSettings: gameRules,
   multiplayerSettings: {
     ...gameRules,
+    answerNumber: answerNumberIn(MULTIPLAYER_ANSWER_NUMBERS),
     minutes: rule(2, wholeIn(1, 10), 'a whole number from 1 to 10'),
     pointCorrect: rule(1, wholeIn(1, 5), 'a whole number from 1 to 5'),
     pointWrong: rule(-1, wholeIn(-5, 0), 'a whole number from -5 to 0'),

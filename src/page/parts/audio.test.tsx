@@ -51,6 +51,7 @@ beforeEach(() => {
     },
   }));
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -148,6 +149,7 @@ describe('sound part', () => {
     expect(missing.calls.n).toBe(0);
     expect(refused.calls.n).toBe(0);
     expect(console.error).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledOnce();
 
     // The refused request is over: nothing plays it later, a new one plays.
     refuse = null;
@@ -157,6 +159,18 @@ describe('sound part', () => {
     await advance(200);
     expect(played()).toEqual(['yeah.mp3']);
     expect(refused.calls.n).toBe(1);
+  });
+
+  it.each([
+    ['refused before any touch', new DOMException("play() failed because the user didn't interact with the document first.", 'NotAllowedError')],
+    ['cut short by the next sound', new DOMException('The play() request was interrupted by a call to pause().', 'AbortError')],
+  ])('a sound %s is a warning of one line, not an error', async (_what, e) => {
+    refuse = e;
+    const { calls } = place({ audioAsset: 'assets/sounds/yeah.mp3', play: true });
+    await advance(1000);
+    expect(calls.n).toBe(0);
+    expect(vi.mocked(console.warn).mock.calls).toEqual([[`Audio: yeah.mp3 was not played: ${e.name}: ${e.message}`]]);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('plays from the packaged asset when storage fails or does not answer, and says so once', async () => {

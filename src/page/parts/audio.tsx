@@ -24,6 +24,16 @@ export const cacheName = (asset: string): string => asset.slice(asset.lastIndexO
 
 const report = (e: unknown) => console.error('Audio:', e);
 
+/** A play the browser refuses before any touch, or one cut short by the next sound, is part of normal use. */
+const USUAL_PLAY_FAILURES = new Set(['NotAllowedError', 'AbortError']);
+
+function reportPlay(asset: string, e: unknown): void {
+  const name = (e as { name?: unknown } | null)?.name;
+  if (typeof name !== 'string' || !USUAL_PLAY_FAILURES.has(name)) return report(e);
+  const message = String((e as { message?: unknown }).message ?? '').replace(/\s+/g, ' ');
+  console.warn(`Audio: ${cacheName(asset)} was not played: ${name}: ${message}`);
+}
+
 /**
  * Copies an asset into the sound cache unless a file of its name is there, and gives what to
  * play: the cache file, the asset itself when storage fails or does not answer, or null when no
@@ -81,7 +91,7 @@ class SoundPart {
       // The browser's clock, whatever clock the screen's own countdowns run on.
       const cancel = webTimers.oneShot(200, () => {
         this.timers.delete(cancel);
-        this.playHeld(played).catch(report);
+        this.playHeld(played).catch((e: unknown) => reportPlay(asset, e));
       });
       this.timers.add(cancel);
     }, report);

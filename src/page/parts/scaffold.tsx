@@ -96,7 +96,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
                     component="span"
                     data-testid="new-mark"
                     onClick={() => setOpen(true)}
-                    sx={{ position: 'absolute', top: 15, right: 5, transform: 'translateY(-50%)', fontSize: 12, fontWeight: 700, color: 'rgba(255,255,255,0.6)', cursor: 'pointer', lineHeight: 1 }}
+                    sx={{ position: 'absolute', top: 15, right: 5, fontSize: 12, fontWeight: 700, color: 'rgba(255,255,255,0.6)', cursor: 'pointer', lineHeight: 1 }}
                   >
                     {menuMark}
                   </Box>
