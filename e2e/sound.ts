@@ -7,6 +7,8 @@ export interface PlayCall {
   allowed: boolean;
   /** Set once the browser has answered: whether it plays. */
   playing?: boolean;
+  /** The other elements that were sounding (played, neither paused nor ended) when this one was asked to play. */
+  over: string[];
 }
 
 /**
@@ -15,13 +17,17 @@ export interface PlayCall {
  */
 export async function recordPlays(page: Page, { refuseUntilTouch = false } = {}): Promise<void> {
   await page.addInitScript((refuse) => {
-    const w = window as unknown as { plays: PlayCall[] };
+    const w = window as unknown as { plays: PlayCall[]; sounding: () => string[] };
     w.plays = [];
+    const played = new Set<HTMLMediaElement>();
+    w.sounding = () => [...played].filter((e) => !e.paused && !e.ended).map((e) => e.src);
     let touched = !refuse;
     window.addEventListener('touchend', () => (touched = true), { capture: true });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const call: PlayCall = { src: this.src, allowed: touched };
+      const over = [...played].filter((e) => e !== this && !e.paused && !e.ended).map((e) => e.src);
+      played.add(this);
+      const call: PlayCall = { src: this.src, allowed: touched, over };
       w.plays.push(call);
       if (!touched) {
         call.playing = false;
@@ -37,11 +43,17 @@ export async function recordPlays(page: Page, { refuseUntilTouch = false } = {})
   }, refuseUntilTouch);
 }
 
+/** The sources of the elements sounding now. */
+export const sounding = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { sounding: () => string[] }).sounding());
+
 export const plays = (page: Page): Promise<PlayCall[]> => page.evaluate(() => (window as unknown as { plays: PlayCall[] }).plays);
+
+/** The file name of an element's source: after "#" for a cached copy, else the address's last segment. */
+export const fileOf = (src: string): string => decodeURIComponent(src.slice(src.search(/[#/][^#/]*$/) + 1));
 
 /** The file names asked to play, in order (refused ones included). */
 export async function playedFiles(page: Page): Promise<string[]> {
-  return (await plays(page)).map((p) => decodeURIComponent(p.src.slice(p.src.search(/[#/][^#/]*$/) + 1)));
+  return (await plays(page)).map((p) => fileOf(p.src));
 }
 
 /** Storage that is full: every IndexedDB write fails with QuotaExceededError. */

@@ -164,6 +164,8 @@ function useLeaving(ref: React.RefObject<HTMLDivElement | null>, leaving: boolea
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
     const to = still ? { opacity: 0 } : { opacity: 0, transform: 'translateY(12%)' };
     const animation = el.animate([{ opacity: 1, transform: 'none' }, to], { duration: LEAVING_MS, easing: 'cubic-bezier(0.4, 0, 1, 1)', fill: 'forwards' });
+    // A page that goes before its animation ends cancels it; that is no failure.
+    animation.finished?.catch(() => {});
     return () => animation.cancel();
   }, [ref, leaving, seen]);
 }
