@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { fileOf, fullStorage, playedFiles, plays, recordPlays, sounding } from './sound';
+import { fileOf, fullStorage, playedFiles, playedOver, plays, recordPlays, sounding } from './sound';
 import { touchTap, touchTapAt } from './touch';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
@@ -12,7 +12,7 @@ test.describe('a phone browser that refuses sound until the first touch', () => 
     await recordPlays(page, { refuseUntilTouch: true });
     await openApp(page);
     // The front card's own pronunciation at start-up is asked for once, and refused.
-    await expect.poll(() => plays(page)).toEqual([{ src: expect.stringMatching(/#us_us\.mp3$/), allowed: false, playing: false, over: [] }]);
+    await expect.poll(() => plays(page)).toEqual([{ src: expect.stringMatching(/#us_us\.mp3$/), allowed: false, playing: false }]);
   });
 
   test('every tap on a pronunciation or the capital plays once, quick second taps too', async ({ page }) => {
@@ -52,7 +52,7 @@ test('with storage full the sounds play from the packaged files, and the console
   await fullStorage(page);
   await recordPlays(page);
   await page.goto('./');
-  await expect.poll(() => plays(page)).toEqual([{ src: expect.stringMatching(/\/assets\/audios\/countries\/us_us\.mp3$/), allowed: true, playing: true, over: [] }]);
+  await expect.poll(() => plays(page)).toEqual([{ src: expect.stringMatching(/\/assets\/audios\/countries\/us_us\.mp3$/), allowed: true, playing: true }]);
   await touchTap(page, front(page).getByRole('button', { name: 'Pronounce Washington' }));
   await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'Washington_us.mp3']);
   await touchTap(page, front(page).getByRole('button', { name: 'Pronounce United States, US' }));
@@ -96,5 +96,5 @@ test('a new pronunciation stops the one sounding: US, GB and the capital tapped 
   const all = await plays(page);
   expect(all.slice(1).map((p) => fileOf(p.src))).toEqual(['Abu_Dhabi_us.mp3', 'ae_us.mp3', 'ae_gb.mp3', 'Abu_Dhabi_us.mp3']);
   // No voice ever spoke over another.
-  expect(all.map((p) => p.over.map(fileOf))).toEqual([[], [], [], [], []]);
+  expect((await playedOver(page)).map((over) => over.map(fileOf))).toEqual([[], [], [], [], []]);
 });

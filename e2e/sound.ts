@@ -7,8 +7,6 @@ export interface PlayCall {
   allowed: boolean;
   /** Set once the browser has answered: whether it plays. */
   playing?: boolean;
-  /** The other elements that were sounding (played, neither paused nor ended) when this one was asked to play. */
-  over: string[];
 }
 
 /**
@@ -17,17 +15,19 @@ export interface PlayCall {
  */
 export async function recordPlays(page: Page, { refuseUntilTouch = false } = {}): Promise<void> {
   await page.addInitScript((refuse) => {
-    const w = window as unknown as { plays: PlayCall[]; sounding: () => string[] };
+    const w = window as unknown as { plays: PlayCall[]; playedOver: string[][]; sounding: () => string[] };
     w.plays = [];
+    w.playedOver = [];
     const played = new Set<HTMLMediaElement>();
-    w.sounding = () => [...played].filter((e) => !e.paused && !e.ended).map((e) => e.src);
+    const sounding = () => [...played].filter((e) => !e.paused && !e.ended);
+    w.sounding = () => sounding().map((e) => e.src);
     let touched = !refuse;
     window.addEventListener('touchend', () => (touched = true), { capture: true });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      const over = [...played].filter((e) => e !== this && !e.paused && !e.ended).map((e) => e.src);
+      w.playedOver.push(sounding().filter((e) => e !== this).map((e) => e.src));
       played.add(this);
-      const call: PlayCall = { src: this.src, allowed: touched, over };
+      const call: PlayCall = { src: this.src, allowed: touched };
       w.plays.push(call);
       if (!touched) {
         call.playing = false;
@@ -42,6 +42,9 @@ export async function recordPlays(page: Page, { refuseUntilTouch = false } = {})
     };
   }, refuseUntilTouch);
 }
+
+/** For each play, in order: the other elements that were still sounding (neither paused nor ended) when it was asked for. */
+export const playedOver = (page: Page): Promise<string[][]> => page.evaluate(() => (window as unknown as { playedOver: string[][] }).playedOver);
 
 /** The sources of the elements sounding now. */
 export const sounding = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { sounding: () => string[] }).sounding());
