@@ -63,7 +63,8 @@ test('the detail screen of the front card, and its map online with the marker po
 
   await page.goBack();
   await expect(current(page).locator('header h1')).toHaveText('United States');
-  expect(lines).toContain('----------- mapView dispose');
+  // Once it has gone away.
+  await expect.poll(() => lines).toContain('----------- mapView dispose');
 });
 
 test('offline the map screen shows the notice, then the map once the connection is back', async ({ page, context }, info) => {
@@ -91,4 +92,33 @@ test('the banner closes when the connection drops and comes back with it', async
   await expect(banner).toBeHidden();
   await context.setOffline(false);
   await expect(banner).toBeVisible();
+});
+
+test('on the detail screen a long name is shrunk to end before the map button; a short one keeps its size', async ({ page }, info) => {
+  await openApp(page);
+  const name = () => current(page).locator('.flag-name');
+  for (const [typed, iso, title] of [
+    ['south georgia', 'gs', 'South Georgia and the South Sandwich Islands'],
+    ['democratic republic', 'cd', 'Democratic Republic of the Congo'],
+    ['peru', 'pe', 'Peru'],
+  ]) {
+    await current(page).getByRole('button', { name: 'Search' }).click();
+    await current(page).getByRole('textbox', { name: 'Search' }).fill(typed);
+    await current(page).locator(`.country-row[data-iso="${iso}"]`).click();
+    await expect(current(page).locator('header h1')).toHaveText(title);
+    const text = (await name().boundingBox())!;
+    const map = (await current(page).getByLabel('Map').boundingBox())!;
+    expect(text.x).toBeCloseTo(10, 0);
+    expect(text.x + text.width, title).toBeLessThanOrEqual(map.x);
+    const natural = await name().evaluate((e) => (e as HTMLElement).offsetWidth);
+    // Shrunk only as much as needed (to a little short of the button), never enlarged.
+    expect(text.width).toBeLessThanOrEqual(natural + 0.5);
+    if (text.width < natural - 0.5) expect(text.x + text.width).toBeGreaterThan(map.x - 20);
+    if (title === 'Peru') expect(text.width).toBeCloseTo(natural, 0);
+    else expect(text.width, 'a long name is shrunk').toBeLessThan(natural);
+    await page.screenshot({ path: info.outputPath(`detail-${iso}.png`), animations: 'disabled' });
+    await page.goBack();
+    await page.goBack();
+    await expect(current(page).getByTestId('deck-title')).toBeVisible();
+  }
 });

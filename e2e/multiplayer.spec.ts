@@ -82,7 +82,8 @@ test('a one-minute game: set-up from the drawer, answers in both halves, results
   await upper.getByRole('button', { name: 'Play again', includeHidden: true }).click();
   await expect(current(page).locator('header h1')).toHaveText('Quiz Multiplayer');
   await expect(current(page).getByRole('combobox', { name: /^Max time to play/, includeHidden: true })).toHaveText('1 minute');
-  expect(lines).toContain('----------- game play dispose');
+  // Once it has gone away.
+  await expect.poll(() => lines).toContain('----------- game play dispose');
 });
 
 test('the set-up title fades out at its end where it is too long, with no ellipsis', async ({ page }, info) => {

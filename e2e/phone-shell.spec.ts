@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { tapLeftOf, touchDrag, touchTap } from './touch';
+import { tapLeftOf, touchDrag, touchTap, touchTapAt } from './touch';
 
 // What a phone user does with the shell: taps at the left edge, the edge swipe, Back (the app's
 // and the system's) over whatever is open, menus over the banner, texts, the map marker, focus.
@@ -37,13 +37,6 @@ async function stillInApp(page: Page) {
 async function edgeSwipe(page: Page) {
   const { height } = page.viewportSize()!;
   await touchDrag(page, 3, height / 2, 200, height / 2 + 5);
-}
-
-async function closeDrawerIfOpen(page: Page) {
-  if (await drawer(page).isVisible()) {
-    await page.goBack();
-    await expect(drawer(page)).toHaveCount(0);
-  }
 }
 
 async function openDetail(page: Page) {
@@ -127,26 +120,48 @@ test.describe('the left edge', () => {
 });
 
 test.describe('Back', () => {
-  test('a double tap on Back closes one screen and never leaves the app', async ({ page }) => {
+  test('a quick second tap on Back closes no second screen: a tap while a screen goes away reaches nothing', async ({ page }, info) => {
     await openFromAnotherPage(page);
+    // Two taps 150 ms apart, where the finger was: the deck's menu button lies under the detail screen's Back.
+    const twoTaps = async (gap: number) => {
+      const b = (await current(page).getByLabel('Back').boundingBox())!;
+      await touchTapAt(page, b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForTimeout(gap);
+      await touchTapAt(page, b.x + b.width / 2, b.y + b.height / 2);
+    };
     await openDetail(page);
-    const back = current(page).getByLabel('Back');
-    await touchTap(page, back, 2);
+    await twoTaps(150);
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
     await expect(deckTitle(page)).toHaveText('ALL: 1/253');
-    // A tap that comes after the screen closed belongs to what is under the finger there.
-    await closeDrawerIfOpen(page);
+    await expect(drawer(page)).toHaveCount(0);
+    // Once the screen has gone, a tap there is the deck's again.
+    await touchTap(page, current(page).getByLabel('Open navigation menu'));
+    await expect(drawer(page)).toBeVisible();
+    await page.goBack();
+    await expect(drawer(page)).toHaveCount(0);
 
-    // Two screens deep, two quick taps close both, one each, and stop at the deck.
+    // On the map a double tap closes the map only, the detail screen's Back being under the finger.
     await openDetail(page);
     await current(page).getByLabel('Map').tap();
-    await expect(pages(page)).toHaveCount(3);
+    await expect(current(page).locator('header h1')).toHaveText('United States Map');
+    await twoTaps(150);
+    await stillInApp(page);
+    await expect(pages(page)).toHaveCount(2);
+    await expect(current(page).locator('header h1')).toHaveText('United States');
+    // Three taps at once, as a finger bouncing on the glass, close one screen too.
     await touchTap(page, current(page).getByLabel('Back'), 3);
     await stillInApp(page);
     await expect(pages(page)).toHaveCount(1);
-    await closeDrawerIfOpen(page);
-    await stillInApp(page);
+    await expect(drawer(page)).toHaveCount(0);
+
+    // The screen going away fades over the one coming up, which takes no touch meanwhile.
+    await openDetail(page);
+    await touchTap(page, current(page).getByLabel('Back'));
+    await expect(page.locator('.vexta-page[data-leaving]')).toHaveCount(1);
+    await page.screenshot({ path: info.outputPath('leaving.png') });
+    await expect(page.locator('.vexta-page[data-leaving]')).toHaveCount(0);
+    await expect(pages(page)).toHaveCount(1);
   });
 
   test('the system Back closes the drawer, the region menu and the full-screen ad before the screen', async ({ page }) => {

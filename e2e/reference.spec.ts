@@ -131,7 +131,7 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
     ['[a-z]*', 0],
     ['\\', 0],
     ['curacao', 1],
-    ['åland', 1],
+    ['åland islands', 1],
     ['   ', 253],
     ['x'.repeat(3000), 0],
   ];
@@ -176,4 +176,29 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
   await expect(page.locator('.vexta-page')).toHaveCount(1);
   await expect(current(page).locator('[data-testid="deck-title"]')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('search folds accents on both sides, and the field leaves names as typed', async ({ page }) => {
+  await openApp(page);
+  await current(page).getByRole('button', { name: 'Search' }).click();
+  const field = current(page).getByRole('textbox', { name: 'Search' });
+  const list = current(page).locator('.search-results');
+  const isos = () => list.locator('.country-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-iso')));
+  // No keyboard correction, capital or spelling mark on a name it does not know.
+  await expect(field).toHaveAttribute('autocorrect', 'off');
+  await expect(field).toHaveAttribute('autocapitalize', 'none');
+  await expect(field).toHaveAttribute('spellcheck', 'false');
+  const cases: [string, string[]][] = [
+    ['curaçao', ['cw']],
+    ['Curacao', ['cw']],
+    ['réunion', ['re']],
+    ['são tomé', ['st']],
+    ['  SÃO ', ['st']],
+    ['aland islands', ['ax']],
+    ['brasília', ['br']],
+  ];
+  for (const [text, found] of cases) {
+    await field.fill(text);
+    await expect.poll(isos, text).toEqual(found);
+  }
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { fullStorage, playedFiles, plays, recordPlays } from './sound';
-import { touchTap } from './touch';
+import { fileOf, fullStorage, playedFiles, playedOver, plays, recordPlays, sounding } from './sound';
+import { touchTap, touchTapAt } from './touch';
 
 const current = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const front = (page: Page) => current(page).locator('.flag-card[data-front="true"]');
@@ -61,10 +61,47 @@ test('with storage full the sounds play from the packaged files, and the console
   await page.goto('./');
   await expect.poll(() => plays(page)).toEqual([{ src: expect.stringMatching(/\/assets\/audios\/countries\/us_us\.mp3$/), allowed: true, playing: true }]);
   await touchTap(page, front(page).getByRole('button', { name: 'Pronounce Washington' }));
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'Washington_us.mp3']);
   await touchTap(page, front(page).getByRole('button', { name: 'Pronounce United States, US' }));
   await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3', 'Washington_us.mp3', 'us_us.mp3']);
   await expect.poll(async () => (await plays(page)).every((p) => p.playing)).toBe(true);
   expect(errors.filter((e) => e.startsWith('Sound cache:'))).toEqual([
     "Sound cache: the documents directory cannot be used (QuotaExceededError: The quota has been exceeded.); sounds play from the app's packaged files instead.",
   ]);
+});
+
+test('a new pronunciation stops the one sounding: US, GB and the capital tapped quickly speak one at a time, the last one stays', async ({ page }) => {
+  await recordPlays(page);
+  await openApp(page);
+  await expect.poll(() => playedFiles(page)).toEqual(['us_us.mp3']);
+  await touchTap(page, current(page).getByRole('button', { name: 'Search' }));
+  await current(page).getByRole('textbox', { name: 'Search' }).fill('united arab');
+  await touchTap(page, current(page).locator('.country-row[data-iso="ae"]'));
+  await expect(current(page).locator('header h1')).toHaveText('United Arab Emirates');
+  await quiet(page);
+  const buttons = ['Pronounce United Arab Emirates, US', 'Pronounce United Arab Emirates, GB', 'Pronounce Abu Dhabi'];
+  const centres: { x: number; y: number }[] = [];
+  for (const name of buttons) {
+    const b = (await current(page).getByRole('button', { name }).boundingBox())!;
+    centres.push({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  }
+  const tapAll = async (gap: number) => {
+    for (const c of centres) {
+      await touchTapAt(page, c.x, c.y, 10);
+      await page.waitForTimeout(gap);
+    }
+  };
+  // Within 0.3 s: each tap drops the one before it that has not spoken yet.
+  await tapAll(100);
+  await expect.poll(() => playedFiles(page)).toContain('Abu_Dhabi_us.mp3');
+  expect((await sounding(page)).map(fileOf)).toEqual(['Abu_Dhabi_us.mp3']);
+  await quiet(page);
+  // Slower, each one has begun when the next one is tapped: it stops there.
+  await tapAll(350);
+  await expect.poll(async () => (await playedFiles(page)).filter((f) => f === 'Abu_Dhabi_us.mp3')).toHaveLength(2);
+  expect((await sounding(page)).map(fileOf)).toEqual(['Abu_Dhabi_us.mp3']);
+  const all = await plays(page);
+  expect(all.slice(1).map((p) => fileOf(p.src))).toEqual(['Abu_Dhabi_us.mp3', 'ae_us.mp3', 'ae_gb.mp3', 'Abu_Dhabi_us.mp3']);
+  // No voice ever spoke over another.
+  expect((await playedOver(page)).map((over) => over.map(fileOf))).toEqual([[], [], [], [], []]);
 });

@@ -15,12 +15,18 @@ export interface PlayCall {
  */
 export async function recordPlays(page: Page, { refuseUntilTouch = false } = {}): Promise<void> {
   await page.addInitScript((refuse) => {
-    const w = window as unknown as { plays: PlayCall[] };
+    const w = window as unknown as { plays: PlayCall[]; playedOver: string[][]; sounding: () => string[] };
     w.plays = [];
+    w.playedOver = [];
+    const played = new Set<HTMLMediaElement>();
+    const sounding = () => [...played].filter((e) => !e.paused && !e.ended);
+    w.sounding = () => sounding().map((e) => e.src);
     let touched = !refuse;
     window.addEventListener('touchend', () => (touched = true), { capture: true });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.playedOver.push(sounding().filter((e) => e !== this).map((e) => e.src));
+      played.add(this);
       const call: PlayCall = { src: this.src, allowed: touched };
       w.plays.push(call);
       if (!touched) {
@@ -37,11 +43,20 @@ export async function recordPlays(page: Page, { refuseUntilTouch = false } = {})
   }, refuseUntilTouch);
 }
 
+/** For each play, in order: the other elements that were still sounding (neither paused nor ended) when it was asked for. */
+export const playedOver = (page: Page): Promise<string[][]> => page.evaluate(() => (window as unknown as { playedOver: string[][] }).playedOver);
+
+/** The sources of the elements sounding now. */
+export const sounding = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { sounding: () => string[] }).sounding());
+
 export const plays = (page: Page): Promise<PlayCall[]> => page.evaluate(() => (window as unknown as { plays: PlayCall[] }).plays);
+
+/** The file name of an element's source: after "#" for a cached copy, else the address's last segment. */
+export const fileOf = (src: string): string => decodeURIComponent(src.slice(src.search(/[#/][^#/]*$/) + 1));
 
 /** The file names asked to play, in order (refused ones included). */
 export async function playedFiles(page: Page): Promise<string[]> {
-  return (await plays(page)).map((p) => decodeURIComponent(p.src.slice(p.src.search(/[#/][^#/]*$/) + 1)));
+  return (await plays(page)).map((p) => fileOf(p.src));
 }
 
 /** Storage that is full: every IndexedDB write fails with QuotaExceededError. */

@@ -41,11 +41,32 @@ export async function tapLeftOf(page: Page, target: Locator, dx = 4) {
   await touchTapAt(page, box.x + dx, box.y + box.height / 2);
 }
 
-/** Finger taps at the centre of an element, one right after the other, through CDP touch events. */
+/**
+ * Finger taps at the centre of an element, one right after the other, through CDP touch events.
+ * As a person does, the first waits (a little) until the element is what lies under the finger:
+ * not while a closed screen is still going away over it.
+ */
 export async function touchTap(page: Page, target: Locator, times = 1) {
   await target.scrollIntoViewIfNeeded();
   const b = (await target.boundingBox())!;
-  const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await target
+    .evaluate(
+      (el, { x, y }) =>
+        new Promise<void>((resolve) => {
+          const until = performance.now() + 2000;
+          const check = () => {
+            const hit = document.elementFromPoint(x, y);
+            if ((hit && el.contains(hit)) || performance.now() > until) resolve();
+            else setTimeout(check, 20);
+          };
+          check();
+        }),
+      { x, y },
+    )
+    .catch(() => {});
+  const point = [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }];
   const cdp = await session(page);
   for (let i = 0; i < times; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });

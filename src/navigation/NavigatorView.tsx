@@ -11,7 +11,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import type { Navigator, Route } from './navigator';
+import { LEAVING_MS, type Navigator, type Route } from './navigator';
 
 interface PageContext {
   navigator: Navigator;
@@ -156,17 +156,49 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; route: Route; isCurrent: boolean; first: boolean }) {
+/** A closed page goes away as the toolkit's page routes do: it fades and slides down. */
+function useLeaving(ref: React.RefObject<HTMLDivElement | null>, leaving: boolean, seen: boolean) {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!leaving || !seen || !el?.animate) return;
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const to = still ? { opacity: 0 } : { opacity: 0, transform: 'translateY(12%)' };
+    const animation = el.animate([{ opacity: 1, transform: 'none' }, to], { duration: LEAVING_MS, easing: 'cubic-bezier(0.4, 0, 1, 1)', fill: 'forwards' });
+    // A page that goes before its animation ends cancels it; that is no failure.
+    animation.finished?.catch(() => {});
+    return () => animation.cancel();
+  }, [ref, leaving, seen]);
+}
+
+function Page({
+  navigator,
+  route,
+  isCurrent,
+  first,
+  leaving = false,
+  seen = false,
+}: {
+  navigator: Navigator;
+  route: Route;
+  isCurrent: boolean;
+  first: boolean;
+  /** Popped, and going away: shown (when `seen`) over the page under it, taking no input. */
+  leaving?: boolean;
+  seen?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   usePageFocus(ref, isCurrent, first);
+  useLeaving(ref, leaving, seen);
+  const inert = !isCurrent || leaving;
   return (
     <NavigatorContext.Provider value={{ navigator, route, isCurrent }}>
       <div
         ref={ref}
         className="vexta-page"
         data-route={route.name ?? ''}
-        aria-hidden={!isCurrent}
-        inert={!isCurrent}
+        data-leaving={leaving || undefined}
+        aria-hidden={inert}
+        inert={inert}
         style={{
           position: 'fixed',
           top: 0,
@@ -176,7 +208,7 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
           // Above the banner: a menu that reaches the bottom covers the banner, not the other way round.
           zIndex: 1,
           // Pages below stay laid out (and keep their scroll positions) but are not seen.
-          visibility: isCurrent ? 'visible' : 'hidden',
+          visibility: (isCurrent && !leaving) || (leaving && seen) ? 'visible' : 'hidden',
           background: '#fff',
           overflow: 'hidden',
           // Focused as a whole only when it has no title; no ring around the whole screen.
@@ -192,11 +224,29 @@ function Page({ navigator, route, isCurrent, first }: { navigator: Navigator; ro
   );
 }
 
-/** Renders every page of the stack; all but the top one hidden and inert. */
+/**
+ * Renders every page of the stack, all but the top one hidden and inert, and over them the pages
+ * still going away. While one goes away a cover takes every touch, so a quick second tap on Back
+ * never reaches the screen coming up under the finger (its menu button, its own Back).
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = () => navigator.routesOnStack;
-  const stack = useSyncExternalStore((l) => navigator.subscribe(l), routes, routes);
-  return stack.map((route, i) => (
-    <Page key={route.key} navigator={navigator} route={route} isCurrent={i === stack.length - 1} first={i === 0} />
-  ));
+  const shown = () => navigator.pagesShown;
+  const { stack, leaving } = useSyncExternalStore((l) => navigator.subscribe(l), shown, shown);
+  // One keyed list: a page that moves from the stack to the leaving ones keeps its instance.
+  const pages = [
+    ...stack.map((route, i) => <Page key={route.key} navigator={navigator} route={route} isCurrent={i === stack.length - 1} first={i === 0} />),
+    ...leaving.map(({ route, seen }) => <Page key={route.key} navigator={navigator} route={route} isCurrent={false} first={false} leaving seen={seen} />),
+  ];
+  if (leaving.length > 0) {
+    pages.push(
+      <div
+        key="leaving-cover"
+        className="vexta-leaving-cover"
+        aria-hidden
+        onClick={(e) => e.stopPropagation()}
+        style={{ position: 'fixed', inset: 0, zIndex: 1, touchAction: 'none' }}
+      />,
+    );
+  }
+  return pages;
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Navigator, analyticsObserver, type HistoryPort } from './navigator';
+import { describe, expect, it, vi } from 'vitest';
+import { LEAVING_MS, Navigator, analyticsObserver, type HistoryPort } from './navigator';
 
 /**
  * Session history in memory: `back` moves the index and reports it, like popstate. With `later`,
@@ -110,6 +110,42 @@ describe('Navigator', () => {
     h.land();
     expect(names(nav)).toEqual(['/', '/alphabet']);
     expect(h.entries).toEqual([0, 1]);
+  });
+
+  it('a popped page stays shown going away for a moment, over the one now on top', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, h } = setup();
+      nav.pushNamed('/alphabet');
+      const alphabet = nav.current!;
+      nav.pushNamed('/game');
+      const game = nav.current!;
+      nav.pop();
+      // Taken off the stack at once (and reported); still drawn, as the page that was in view.
+      expect(names(nav)).toEqual(['/', '/alphabet']);
+      expect(nav.pagesShown.stack).toEqual(nav.routesOnStack);
+      expect(nav.pagesShown.leaving).toEqual([{ route: game, seen: true }]);
+      vi.advanceTimersByTime(LEAVING_MS / 2);
+      // Two quick system Backs while it goes: each takes the page then on top.
+      nav.pushNamed('/search');
+      const search = nav.current!;
+      h.systemBack();
+      h.systemBack();
+      expect(names(nav)).toEqual(['/']);
+      expect(nav.pagesShown.leaving).toEqual([
+        { route: game, seen: true },
+        { route: search, seen: true },
+        { route: alphabet, seen: true },
+      ]);
+      vi.advanceTimersByTime(LEAVING_MS / 2);
+      expect(nav.pagesShown.leaving.map((l) => l.route)).toEqual([search, alphabet]);
+      vi.advanceTimersByTime(LEAVING_MS);
+      expect(nav.pagesShown.leaving).toEqual([]);
+      // Unchanged, the same object: a view reading it renders nothing anew.
+      expect(nav.pagesShown).toBe(nav.pagesShown);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the system Back closes what is open on top before it pops, and closing reports nothing', () => {

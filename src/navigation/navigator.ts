@@ -38,6 +38,15 @@ type HistoryOp = { op: 'push' | 'replace'; depth: number } | { op: 'back'; count
 // A move through the history that never lands (no entry to go to) must not block the queue.
 const LANDING_TIMEOUT_MS = 1000;
 
+/** How long a closed page stays on the screen going away; a tap meanwhile reaches nothing. */
+export const LEAVING_MS = 300;
+
+/** A popped page still going away; `seen` when it was the one on the screen. */
+export interface LeavingRoute {
+  readonly route: Route;
+  readonly seen: boolean;
+}
+
 /**
  * A stack of pages with named routes. Pages below the top stay alive; the system Back closes
  * what is open on top, then pops. Every layer has its history entry; the stack changes at once
@@ -45,6 +54,9 @@ const LANDING_TIMEOUT_MS = 1000;
  */
 export class Navigator {
   private stack: Route[] = [];
+  private leaving: LeavingRoute[] = [];
+  private shown: { stack: readonly Route[]; leaving: readonly LeavingRoute[] } = { stack: [], leaving: [] };
+  private readonly leaveTimers = new Set<ReturnType<typeof setTimeout>>();
   private layers: Layer[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
@@ -71,6 +83,14 @@ export class Navigator {
 
   get routesOnStack(): readonly Route[] {
     return this.stack;
+  }
+
+  /**
+   * The pages to render: the stack, and the popped pages that are still going away, which stay
+   * mounted (with their state) until their time is up. One object until either changes.
+   */
+  get pagesShown(): { stack: readonly Route[]; leaving: readonly LeavingRoute[] } {
+    return this.shown;
   }
 
   get current(): Route | null {
@@ -130,6 +150,12 @@ export class Navigator {
   dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    for (const t of this.leaveTimers) clearTimeout(t);
+    this.leaveTimers.clear();
+    if (this.leaving.length) {
+      this.leaving = [];
+      this.notify();
+    }
   }
 
   private builderOf(name: string): () => ReactNode {
@@ -150,7 +176,7 @@ export class Navigator {
 
   /** Removes every layer above index `depth`: overlays are closed, pages popped (and reported). */
   private trimTo(depth: number): void {
-    let popped = false;
+    const gone: LeavingRoute[] = [];
     while (this.layers.length - 1 > Math.max(0, depth)) {
       const layer = this.layers.pop()!;
       if (layer.kind === 'overlay') {
@@ -159,10 +185,18 @@ export class Navigator {
       }
       const route = layer.route;
       this.stack = this.stack.slice(0, -1);
-      popped = true;
+      gone.push({ route, seen: gone.length === 0 });
       for (const o of this.observers) o.didPop(route, this.current);
     }
-    if (popped) this.notify();
+    if (!gone.length) return;
+    this.leaving = [...this.leaving, ...gone];
+    const timer = setTimeout(() => {
+      this.leaveTimers.delete(timer);
+      this.leaving = this.leaving.filter((l) => !gone.includes(l));
+      this.notify();
+    }, LEAVING_MS);
+    this.leaveTimers.add(timer);
+    this.notify();
   }
 
   /** Drops dead overlays now on top (their entries are left behind too); gives how many. */
@@ -217,6 +251,7 @@ export class Navigator {
   }
 
   private notify(): void {
+    this.shown = { stack: this.stack, leaving: this.leaving };
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Divider, MenuItem, Select } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
@@ -9,6 +9,7 @@ import { store } from '../redux/store';
 import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { GAME_ANSWER_NUMBERS } from '../redux/schema';
 import { useScreenSize } from '../widgets/screenSize';
+import { useScrollFade } from '../widgets/scrollFade';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
@@ -91,6 +92,9 @@ export function Game() {
   const { width } = useScreenSize();
   const W = cardWidth(width);
   const fontSize = width > 320 ? 14 : 12.7;
+  // On a narrow phone the strip runs past the screen's edge: the fade there says it scrolls.
+  const strip = useRef<HTMLDivElement>(null);
+  useScrollFade(strip);
 
   useEffect(() => () => console.log('game dispose'), []);
 
@@ -116,7 +120,7 @@ export function Game() {
   return (
     <Scaffold title="Quiz Game" background="#fff" actions={<><SearchButton /><HomeButton /></>}>
       <Box sx={{ width: W, mx: 'auto' }}>
-        <Box className="game-settings" sx={{ height: 40, display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
+        <Box ref={strip} className="game-settings" sx={{ height: 40, display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
           <Chooser
             label="Region"
             value={choices.region}

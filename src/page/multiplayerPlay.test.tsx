@@ -4,7 +4,7 @@ import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { createAppStore, setStore, store } from '../redux/store';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
+import { LEAVING_MS, Navigator, type HistoryPort } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { setDocuments } from '../platform/files';
 import { setConnectivity } from '../platform/connectivity';
@@ -130,7 +130,7 @@ describe('two-player play screen', () => {
     expect(within(half(1)).getByTestId('corrects').textContent).toBe(`Corrects: ${right ? 1 : 0}/1`);
   });
 
-  it('both clocks ending show the result panels with each half\'s own figures first; Play again closes', () => {
+  it('both clocks ending show the result panels with each half\'s own figures first; Play again closes', async () => {
     const { half, nav } = open({ minutes: 1, gameType: 'find_capital_of_country', region: 'SA' });
     expect(within(half(2)).getByTestId('prompt').textContent).toMatch(/^What's the capital of /);
     // An answer in the last second still counts.
@@ -146,9 +146,13 @@ describe('two-player play screen', () => {
     expect(within(half(1)).getByTestId('verdict').textContent).toBe(p2 > 0 ? 'You lose' : 'You win');
     expect(within(half(2)).getByTestId('verdict').textContent).toBe(p2 > 0 ? 'You win' : 'You lose');
     expect(within(half(1)).getByTestId('clock').textContent).toBe('0:00');
+    const disposed = () => logs.filter((l) => l === '----------- game play dispose').length;
+    const before = disposed();
     act(() => within(half(2)).getByText('Play again').click());
     expect(nav.routesOnStack).toHaveLength(1);
-    expect(logs).toContain('----------- game play dispose');
+    // The screen is removed once it has gone away.
+    await act(() => new Promise((r) => setTimeout(r, LEAVING_MS + 20)));
+    expect(disposed()).toBe(before + 1);
     expect(bars.at(-1)).toBe('status');
     // No timer is left to reach the closed halves.
     expect(timers.pendingCount).toBe(0);

@@ -26,6 +26,7 @@ export function Search() {
         results={results}
         filter={countryFilter}
         rowEstimate={61}
+        autocorrect={false}
         onSubmit={(text) => console.log('submit: ' + text)}
         actions={[<HomeButton key="home" />]}
         barBackgroundColor="#2196F3"

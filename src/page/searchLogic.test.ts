@@ -24,13 +24,17 @@ describe('country filter', () => {
     for (const q of ['(', ')', '[', '*', '+', '?', '\\', '^', '$', '|', '.*', 'a.c', '{2}']) expect(found(q)).toEqual([]);
   });
 
-  it('copes with missing capitals, diacritics and very long text', () => {
+  it('folds accents on both sides, and stays a plain substring test', () => {
     expect(found('antarctica')).toEqual(['aq']);
-    // Letters with marks are not folded to plain ones, and the reverse.
-    expect(found('ÅLAND ISLANDS')).toEqual(['ax']);
-    expect(found('aland islands')).toEqual([]);
-    expect(found('curacao')).toEqual(['cw']);
-    expect(found('curaçao')).toEqual([]);
+    // Typed with or without the marks, stored with or without them.
+    for (const q of ['ÅLAND ISLANDS', 'aland islands', 'Aland Islands']) expect(found(q)).toEqual(['ax']);
+    for (const q of ['curacao', 'curaçao', 'CURAÇAO', 'cura\u0327cao']) expect(found(q)).toEqual(['cw']);
+    expect(found('réunion')).toEqual(['re']);
+    expect(names('são')).toEqual(names('sao'));
+    expect(names('são')).toContain('Sao Tome and Principe');
+    expect(found('brasília')).toEqual(['br']);
+    // A mark alone is folded away: like blanks alone, it finds everything.
+    expect(found('\u0301')).toHaveLength(253);
     expect(found('x'.repeat(100_000))).toEqual([]);
     expect(found('\u0000')).toEqual([]);
   });

@@ -10,6 +10,8 @@ import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from '
 import { MapView } from './screens';
 import { TitleBox } from './parts/titleBox';
 
+/** The map button's width and a gap before it, kept free of the name. */
+const MAP_BUTTON_ROOM = 40 + 8;
 
 /** The country detail screen, opened with a country's ISO alpha-2 code. */
 export function View({ isoCode }: { isoCode: string }) {
@@ -38,6 +40,7 @@ export function View({ isoCode }: { isoCode: string }) {
             width={W}
             elevation={2}
             fontSize={34}
+            buttonsWidth={MAP_BUTTON_ROOM}
             buttons={<RoundButton icon="map" label="Map" onClick={() => nav.push(() => <MapView isoCode={country.iso_alpha2} />)} />}
           />
           <Box sx={{ width: W }}>

@@ -15,6 +15,8 @@ export interface AudioPlayer {
   play(sound: SoundSource): Promise<void>;
   /** Reads the sound ahead, so that a later play of it starts without waiting for storage. */
   prepare?(sound: SoundSource): Promise<void>;
+  /** Silences the sound now playing, keeping it ready to play again from its start. */
+  pause?(): void;
   stop(): Promise<void>;
 }
 
@@ -120,6 +122,10 @@ export class WebAudioPlayer implements AudioPlayer {
   private release(): void {
     if (this.ready?.blob) URL.revokeObjectURL(this.ready.blob);
     this.ready = null;
+  }
+
+  pause(): void {
+    this.held?.pause();
   }
 
   async stop(): Promise<void> {

@@ -30,6 +30,11 @@ export interface MaterialSearchProps<T> {
   actions: ReactNode[];
   /** Height of an entry before it is first shown, in CSS pixels (the list makes only those in view). */
   rowEstimate?: number;
+  /**
+   * Whether the keyboard may correct, capitalise and spell-check the typed text. A search for
+   * names turns it off: the keyboard would change a name it does not know as it is typed.
+   */
+  autocorrect?: boolean;
 }
 
 /** A fresh list key: the list is built anew, scrolled to the top, whenever the field notifies. */
@@ -47,6 +52,7 @@ export function MaterialSearch<T>({
   leading,
   actions,
   rowEstimate = 48,
+  autocorrect = true,
 }: MaterialSearchProps<T>) {
   const [{ criteria, listKey }, setSearch] = useState(() => ({ criteria: '', listKey: newListKey() }));
   const nav = useNavigator();
@@ -98,7 +104,13 @@ export function MaterialSearch<T>({
             onKeyDown={(e) => {
               if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmit?.((e.target as HTMLInputElement).value);
             }}
-            inputProps={{ autoCorrect: 'on', enterKeyHint: 'done', 'aria-label': placeholder ?? 'Search' }}
+            inputProps={{
+              autoCorrect: autocorrect ? 'on' : 'off',
+              autoCapitalize: autocorrect ? undefined : 'none',
+              spellCheck: autocorrect ? undefined : false,
+              enterKeyHint: 'done',
+              'aria-label': placeholder ?? 'Search',
+            }}
             sx={{
               flex: 1,
               minWidth: 0,

@@ -10,6 +10,7 @@ import { MemoryDocuments } from '../../platform/testDoubles';
 let docs: MemoryDocuments;
 let plays: SoundSource[];
 let stops: number;
+let pauses: number;
 let assetReads: string[];
 let refuse: Error | null;
 
@@ -32,6 +33,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   plays = [];
   stops = 0;
+  pauses = 0;
   assetReads = [];
   refuse = null;
   setAssets({
@@ -45,6 +47,9 @@ beforeEach(() => {
     async play(sound) {
       if (refuse) throw refuse;
       plays.push(sound);
+    },
+    pause() {
+      pauses++;
     },
     async stop() {
       stops++;
@@ -200,6 +205,36 @@ describe('sound part', () => {
     expect(lines).toEqual([
       "Sound cache: the documents directory cannot be used (QuotaExceededError: The quota has been exceeded.); sounds play from the app's packaged files instead.",
     ]);
+  });
+
+  it('voices speak one at a time: a new one silences the one sounding and drops one still waiting', async () => {
+    const us = { audioAsset: 'assets/audios/countries/fr_us.mp3', play: true, voice: true };
+    const a = place({ ...us, request: 1 });
+    await advance(200);
+    expect(played()).toEqual(['fr_us.mp3']);
+    expect(pauses).toBe(0);
+    // The GB button, tapped while the US one speaks: the US one falls silent at once.
+    const b = place({ audioAsset: 'assets/audios/countries/fr_gb.mp3', play: true, voice: true, request: 1 });
+    await settle();
+    expect(pauses).toBe(1);
+    // The US one again before the GB one has played: the GB one is dropped and never plays.
+    a.update({ ...us, request: 2 });
+    await advance(1000);
+    expect(played()).toEqual(['fr_us.mp3', 'fr_us.mp3']);
+    expect(pauses).toBe(2);
+    // The US one, then at once the GB one: only the last one asked for speaks.
+    a.update({ ...us, request: 3 });
+    b.update({ audioAsset: 'assets/audios/countries/fr_gb.mp3', play: true, voice: true, request: 2 });
+    await advance(200);
+    expect(played()).toEqual(['fr_us.mp3', 'fr_us.mp3', 'fr_gb.mp3']);
+
+    // A sound that is no voice (an answer sound) neither silences one nor is silenced.
+    place({ audioAsset: 'assets/sounds/yeah.mp3', play: true, request: 1 });
+    await advance(200);
+    expect(played()).toEqual(['fr_us.mp3', 'fr_us.mp3', 'fr_gb.mp3', 'yeah.mp3']);
+    expect(pauses).toBe(3);
+    a.unmount();
+    b.unmount();
   });
 
   it('unmounting stops the player; a play waiting for its 200 ms does not happen and nothing calls back', async () => {

@@ -17,6 +17,11 @@ export interface AudioProps {
   request?: number;
   /** Called after each play request that the player has answered. */
   callbackAudioPlay?: () => void;
+  /**
+   * A spoken name or capital: one voice at a time. A new request of another such part silences
+   * this one and drops what it has yet to play, so quick taps on several never talk over each other.
+   */
+  voice?: boolean;
 }
 
 /** The sound cache file of an asset: its last path segment, in the documents directory. */
@@ -66,14 +71,35 @@ function loadSound(asset: string): Promise<SoundSource | null> {
   return pending;
 }
 
+/** The voice part asked to speak last; it alone may sound. */
+let speaking: SoundPart | null = null;
+
+/** `part` speaks now: the voice that spoke before it falls silent. */
+function speakNow(part: SoundPart): void {
+  if (speaking === part) return;
+  speaking?.hush();
+  speaking = part;
+}
+
 /** What one mounted sound part holds: its own player, the copy it plays and its pending timers. */
 class SoundPart {
   private readonly player = createAudioPlayer();
   private held: SoundSource | null = null;
   private open = true;
   private readonly timers = new Set<() => void>();
+  /** Counts the times another voice took over: a request made before one of them stays silent. */
+  private hushes = 0;
   /** False until the part's first configuration after mounting has been taken. */
   configured = false;
+  voice = false;
+
+  /** Another voice speaks now: this one falls silent and its waiting plays are dropped. */
+  hush(): void {
+    this.hushes++;
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.player.pause?.();
+  }
 
   /** Makes the copy ready; a copy already held for this asset is kept without touching storage. */
   async load(asset: string): Promise<void> {
@@ -86,8 +112,10 @@ class SoundPart {
 
   /** One play request: the copy is made ready, 200 ms pass, the player is asked, then the callback. */
   request(asset: string, played: () => void): void {
+    if (this.voice) speakNow(this);
+    const hushes = this.hushes;
     this.load(asset).then(() => {
-      if (!this.open) return;
+      if (!this.open || hushes !== this.hushes) return;
       // The browser's clock, whatever clock the screen's own countdowns run on.
       const cancel = webTimers.oneShot(200, () => {
         this.timers.delete(cancel);
@@ -108,6 +136,7 @@ class SoundPart {
   }
 
   close(): void {
+    if (speaking === this) speaking = null;
     this.open = false;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
@@ -116,7 +145,7 @@ class SoundPart {
 }
 
 /** An invisible player of one sound asset. */
-export function Audio({ audioAsset = null, play = false, request = 0, callbackAudioPlay }: AudioProps) {
+export function Audio({ audioAsset = null, play = false, request = 0, callbackAudioPlay, voice = false }: AudioProps) {
   const part = useRef<SoundPart | null>(null);
   const callback = useRef(callbackAudioPlay);
   useLayoutEffect(() => {
@@ -137,11 +166,12 @@ export function Audio({ audioAsset = null, play = false, request = 0, callbackAu
     if (!p) return;
     const first = !p.configured;
     p.configured = true;
+    p.voice = voice;
     if (!audioAsset) return;
     // Placed with the flag clear, the part still fills the cache; later, only requests count.
     if (play) p.request(audioAsset, () => callback.current?.());
     else if (first) p.preload(audioAsset);
-  }, [audioAsset, play, request]);
+  }, [audioAsset, play, request, voice]);
 
   return <span className="vexta-audio" style={{ display: 'none' }} />;
 }

@@ -127,7 +127,7 @@ function CapitalSound({ country, mp3 }: { country: Country; mp3: string }) {
       startIcon={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
           <Icon name="playArrow" sx={{ color: '#2196F3' }} />
-          <Audio audioAsset={`assets/audios/capitals/${mp3}`} play={capitalRequests > 0} request={capitalRequests} />
+          <Audio audioAsset={`assets/audios/capitals/${mp3}`} play={capitalRequests > 0} request={capitalRequests} voice />
         </Box>
       }
       sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 400 }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Box, Fab, Paper } from '@mui/material';
 import { assetUrl } from '../../platform/assets';
 import { Icon, type IconName } from '../../widgets/icons';
@@ -19,6 +19,32 @@ export function RoundButton({ icon, label, onClick }: { icon: IconName; label: s
   );
 }
 
+/** How far the name stands in from the left and the bottom. */
+const NAME_INSET = 10;
+
+/**
+ * Shrinks the box (never enlarges it) to at most `room` wide, as a box that scales its content
+ * down does; measured again whenever its own size changes (the name's font arriving).
+ */
+function useShrinkToFit(ref: React.RefObject<HTMLElement | null>, room: number | null): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || room === null) return;
+    const fit = () => {
+      // The transform leaves the box's own width as it is.
+      const k = el.offsetWidth > room ? Math.max(0, room) / el.offsetWidth : 1;
+      el.style.transform = k < 1 ? `scale(${k})` : '';
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      el.style.transform = '';
+    };
+  }, [ref, room]);
+}
+
 /** The flag picture, cropped to cover, with the name and its soft shadow and buttons at the corner. */
 export function FlagHeader({
   flag,
@@ -27,6 +53,7 @@ export function FlagHeader({
   elevation,
   fontSize,
   buttons,
+  buttonsWidth,
 }: {
   flag: string | null;
   name: string;
@@ -34,8 +61,15 @@ export function FlagHeader({
   elevation: number;
   fontSize: number;
   buttons: ReactNode;
+  /**
+   * Room kept free for the buttons at the right end: a longer name is shrunk to fit beside them,
+   * a shorter one keeps its size. Without it a long name runs on and the edge cuts it off.
+   */
+  buttonsWidth?: number;
 }) {
   const text = { fontSize, fontWeight: 400, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
+  const nameBox = useRef<HTMLDivElement>(null);
+  useShrinkToFit(nameBox, buttonsWidth === undefined ? null : width - NAME_INSET - buttonsWidth);
   return (
     <Paper elevation={elevation} square sx={{ position: 'relative', width, height: flagHeight(width), overflow: 'hidden', flex: 'none' }}>
       {flag && (
@@ -46,7 +80,7 @@ export function FlagHeader({
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      <Box sx={{ position: 'absolute', left: 10, bottom: 10 }} className="flag-name">
+      <Box ref={nameBox} sx={{ position: 'absolute', left: NAME_INSET, bottom: NAME_INSET, transformOrigin: 'left bottom' }} className="flag-name">
         <Box component="span" aria-hidden sx={{ ...text, position: 'absolute', left: 1.5, top: 1.5, color: 'rgba(0,0,0,0.6)' }}>
           {name}
         </Box>

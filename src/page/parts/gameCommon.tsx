@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Box, Button, IconButton, Radio, SvgIcon, Typography } from '@mui/material';
 import { useScreenSize } from '../../widgets/screenSize';
 import { cardWidth } from './flagCardContent';
@@ -94,13 +94,39 @@ export interface GameLayoutProps {
   gameType: string;
 }
 
+/**
+ * The screen's scrolling body follows the question: each new question shows from the top (its
+ * picture and first options, not the scroll the last answer left), and the verdict of an answer
+ * given below the fold scrolls into view.
+ */
+function useQuestionInView(part: RefObject<HTMLElement | null>, verdict: RefObject<HTMLElement | null>, question: unknown, answered: boolean) {
+  useLayoutEffect(() => {
+    const body = part.current?.closest('main');
+    if (body) body.scrollTop = 0;
+  }, [part, question]);
+  useLayoutEffect(() => {
+    const el = verdict.current;
+    const body = el?.closest('main');
+    if (!answered || !el || !body) return;
+    // Its margin of 10 above and below comes with it.
+    const view = body.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    if (box.top - 10 < view.top) body.scrollTop -= view.top - (box.top - 10);
+    else if (box.bottom + 10 > view.bottom) body.scrollTop += box.bottom + 10 - view.bottom;
+  }, [verdict, answered]);
+}
+
 /** The column every game type shows: prompt, picture, result line, action row, options, score. */
 export function GameLayout({ quiz, prompt, picture, wrongText, wrongValue, options, gameType }: GameLayoutProps) {
   const s = quiz.state;
   const answered = s.groupValue !== null;
   const right = answered && s.groupValue === s.trueCountry?.iso_alpha2;
+  const part = useRef<HTMLDivElement>(null);
+  const verdict = useRef<HTMLDivElement>(null);
+  // A new draw is a new list of options.
+  useQuestionInView(part, verdict, s.answers, answered);
   return (
-    <Box className="game-part" data-game-type={gameType} data-answered={answered} sx={{ p: '10px', display: 'flex', flexDirection: 'column', ...bodyText }}>
+    <Box ref={part} className="game-part" data-game-type={gameType} data-answered={answered} sx={{ p: '10px', display: 'flex', flexDirection: 'column', ...bodyText }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Typography component="div" data-testid="game-prompt" sx={{ ...bodyText, fontSize: 16, textAlign: 'center' }}>
           {prompt}
@@ -110,7 +136,7 @@ export function GameLayout({ quiz, prompt, picture, wrongText, wrongValue, optio
       {/* Announced once answered; the region stays in place so the change is heard. */}
       <Box role="status" aria-live="polite">
         {answered && (
-        <Box data-testid="game-result" sx={{ my: '10px', textAlign: 'center' }}>
+        <Box ref={verdict} data-testid="game-result" sx={{ my: '10px', textAlign: 'center' }}>
           {right ? (
             <Typography component="span" sx={{ color: GREEN, fontSize: 18, fontWeight: 700 }}>
               Correct!

@@ -77,6 +77,30 @@ describe('drawing a question', () => {
     }
   });
 
+  it('a capital question never offers two countries of one capital; the other questions may', () => {
+    // London: United Kingdom and England; Kingston: Jamaica and Norfolk Island.
+    const pool = ['gb', 'gb-eng', 'jm', 'nf', 'de'].map(country);
+    const random = seeded(5);
+    for (let q = 0; q < 200; q++) {
+      const { trueCountry, answers } = drawQuestion(pool, 3, random, true);
+      expect(answers.filter((c) => c.capital === 'London')).toHaveLength(1);
+      expect(answers.filter((c) => c.capital === 'Kingston')).toHaveLength(1);
+      expect(answers).toContain(trueCountry);
+      // Asked about flags or names, both of a pair may stand in one question.
+      expect(isos(drawQuestion(pool, 5, random).answers).sort()).toEqual(['de', 'gb', 'gb-eng', 'jm', 'nf']);
+    }
+    // Over every country with a capital, at every answer count, the capitals shown differ.
+    const capitals = poolOf(Data.getCountries(), 'ALL', true);
+    for (const n of [2, 4, 6, 8]) {
+      for (let q = 0; q < 1500; q++) {
+        const { answers } = drawQuestion(capitals, n, random, true);
+        expect(answers).toHaveLength(n);
+        expect(new Set(answers.map((c) => c.capital)).size).toBe(n);
+        expect(new Set(answers.map(flagKey)).size).toBe(n);
+      }
+    }
+  });
+
   it('look-alike flags are grouped as the flag files are', () => {
     expect(flagKey(country('fr'))).toBe(flagKey(country('yt')));
     expect(flagKey(country('no'))).toBe(flagKey(country('sj')));

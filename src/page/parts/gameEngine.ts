@@ -98,20 +98,35 @@ export const flagKey = (c: Country): string => {
 };
 
 /**
- * Shuffles the pool in place and takes its first `answerNumber` countries, passing over any whose
- * flag looks like one already taken (a question would have two right answers); the first is the
- * right answer; the options are shuffled again.
+ * What two options of one question may not share, or it would have two right answers: a flag
+ * that looks the same, and, when the question is about capitals, the capital's text (London
+ * stands for both United Kingdom and England).
  */
-export function drawQuestion(pool: Country[], answerNumber: number, random: () => number = Math.random): { trueCountry: Country | null; answers: Country[] } {
+export function optionKeys(c: Country, capitals: boolean): string[] {
+  const flag = flagKey(c);
+  return capitals && c.capital !== null ? [flag, `capital:${c.capital}`] : [flag];
+}
+
+/**
+ * Shuffles the pool in place and takes its first `answerNumber` countries, passing over any that
+ * shares a flag (or, with `capitals`, a capital) with one already taken; the first is the right
+ * answer; the options are shuffled again.
+ */
+export function drawQuestion(
+  pool: Country[],
+  answerNumber: number,
+  random: () => number = Math.random,
+  capitals = false,
+): { trueCountry: Country | null; answers: Country[] } {
   shuffle(pool, random);
   const wanted = Math.max(1, Math.trunc(answerNumber) || 1);
   const taken = new Set<string>();
   const answers: Country[] = [];
   for (const c of pool) {
     if (answers.length === wanted) break;
-    const key = flagKey(c);
-    if (taken.has(key)) continue;
-    taken.add(key);
+    const keys = optionKeys(c, capitals);
+    if (keys.some((k) => taken.has(k))) continue;
+    keys.forEach((k) => taken.add(k));
     answers.push(c);
   }
   if (answers.length < wanted) console.error(`Quiz: only ${answers.length} countries to offer for ${wanted} answers.`);
@@ -180,7 +195,9 @@ export function useQuiz(config: QuizConfig, rules: QuizRules): Quiz {
 
   const refreshGame = useCallback(() => {
     const c = latest.current;
-    store.dispatch({ type: 'question', ...drawQuestion(poolOf(c.allCountries, c.region, QUIZ_TYPES[c.gameType].capitalsOnly), c.answerNumber, c.random) });
+    // The two capital game types ask about capitals: their pool is the countries that have one.
+    const capitals = QUIZ_TYPES[c.gameType].capitalsOnly;
+    store.dispatch({ type: 'question', ...drawQuestion(poolOf(c.allCountries, c.region, capitals), c.answerNumber, c.random, capitals) });
   }, [store]);
 
   const _onChanged = useCallback(

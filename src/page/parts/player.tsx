@@ -67,6 +67,7 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
             audioAsset={mp3 === null ? null : `assets/audios/countries/${mp3}`}
             play={playRequests > 0}
             request={playRequests}
+            voice
           />
           {playerCount > 1 && (
             <Box component="span" sx={{ color: TEXT_COLOR }} style={sizeStyle}>
