@@ -55,13 +55,16 @@ test('a read that fails once: the saved state is kept; failing twice: nothing is
   await openApp(page);
   await dispatch(page, 'SetFilter', 'AF');
   await expect.poll(() => fileText(page)).toContain('"filter":"AF"');
-  const saved = await fileText(page);
 
   await failFirstReads(page, 1);
   const once = consoleOf(page);
   await page.reload();
   await expect(deck(page)).toHaveText(/^AF: /);
   expect(once.errors.join('\n')).not.toMatch(/damaged|could not be read/);
+  // The deck's own ad request of this run is saved too: the file as this run leaves it.
+  await page.waitForTimeout(300);
+  const saved = await fileText(page);
+  expect(saved).toContain('"filter":"AF"');
 
   await failFirstReads(page, 2);
   const twice = consoleOf(page);
