@@ -11,6 +11,17 @@ export const VIEWPORT = { width: 375, height: 812 };
 const here = dirname(fileURLToPath(import.meta.url));
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+// Xvfb and the driver go with the run, however it ends.
+const children = new Set();
+process.on('exit', () => children.forEach((c) => c.kill()));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+function start(cmd, args, options) {
+  const child = spawn(cmd, args, options);
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
 /** Which program a missing engine needs, and how to get it on Debian. */
 function need(cmd, pkg) {
   try {
@@ -32,7 +43,7 @@ const freePort = () =>
 
 /** Xvfb on the first free display; resolves with the display name. */
 async function startXvfb() {
-  const x = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+  const x = start('Xvfb', ['-displayfd', '3', '-screen', '0', '1024x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
   let err = '';
   x.stderr.on('data', (d) => (err += d));
   const display = await new Promise((resolve, reject) => {
@@ -61,7 +72,7 @@ async function webkit(env) {
   }
   const x = await startXvfb();
   const port = await freePort();
-  const driver = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...env, DISPLAY: x.display }, stdio: ['ignore', 'ignore', 'pipe'] });
+  const driver = start('WebKitWebDriver', [`--port=${port}`], { env: { ...env, DISPLAY: x.display }, stdio: ['ignore', 'ignore', 'pipe'] });
   let driverLog = '';
   driver.stderr.on('data', (d) => (driverLog = (driverLog + d).slice(-2000)));
   const base = `http://127.0.0.1:${port}`;

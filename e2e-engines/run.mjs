@@ -41,7 +41,9 @@ if (existsSync('/usr/share/alsa/alsa.conf')) {
 const started = Date.now();
 console.log(`Building the production build for ${engines.join(' and ')} (dist-engines/)`);
 execFileSync('npx', ['vite', 'build', '--outDir', 'dist-engines', '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-const server = await serve(join(root, 'dist-engines'), port);
+const server = await serve(join(root, 'dist-engines'), port).catch((e) => {
+  throw e.code === 'EADDRINUSE' ? new Error(`port ${port} is in use: set VEXTA_ENGINES_PORT to a free one`) : e;
+});
 rmSync(shots, { recursive: true, force: true });
 
 const results = [];
@@ -133,5 +135,5 @@ if (process.env.CI) {
   const report = { passed: count('passed'), failed: count('failed'), flaky: count('flaky'), skipped: 0, ms: Date.now() - started, cases: results };
   writeFileSync(join(root, '.ci-results', 'engines.json'), JSON.stringify(report, null, 2));
 }
-console.log(`\n${count('passed') + count('flaky')} passed, ${count('failed')} failed, ${count('flaky')} flaky (${per.join(', ')}; ${seconds(Date.now() - started)})`);
+console.log(`\n${count('passed')} passed, ${count('failed')} failed, ${count('flaky')} flaky (${per.join(', ')}; ${seconds(Date.now() - started)})`);
 process.exitCode = count('failed') ? 1 : 0;
