@@ -167,6 +167,9 @@ async function firefox(env) {
           'ui.primaryPointerCapabilities': 1,
           'ui.allPointerCapabilities': 1,
           'ui.useOverlayScrollbars': 1,
+          // Full screen (the two-player game asks for it) would fill the headless desktop's
+          // 1366x768 screen, not a phone's: it is refused, as the app allows.
+          'full-screen-api.enabled': false,
         },
       });
       const page = await browser.newPage();

@@ -16,9 +16,23 @@ function probe(target, scroll) {
   let els = [...root.querySelectorAll(target.css)];
   if (target.text != null) els = els.filter((e) => norm(e.textContent) === target.text);
   const visible = els.filter(shown);
-  const e = visible[0] ?? els[0];
+  // The one a person would take: in sight and not covered (the top half of the two-player
+  // screen is turned round, so its first option in the page is the last one in sight).
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return [r.x + r.width / 2, r.y + r.height / 2];
+  };
+  const inSight = (el) => {
+    const [x, y] = centre(el);
+    return x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+  };
+  const uncovered = (el) => {
+    const hit = document.elementFromPoint(...centre(el));
+    return !!hit && (el === hit || el.contains(hit));
+  };
+  const e = visible.find((el) => inSight(el) && uncovered(el)) ?? visible.find(inSight) ?? visible[0] ?? els[0];
   if (!e) return { count: 0, visible: false };
-  if (scroll) e.scrollIntoView({ block: 'center', inline: 'center' });
+  if (scroll && !inSight(e)) e.scrollIntoView({ block: 'center', inline: 'center' });
   const r = e.getBoundingClientRect();
   return {
     count: els.length,
@@ -38,8 +52,15 @@ function summary() {
   const pages = [...document.querySelectorAll('.vexta-page:not([inert])')];
   const top = pages[pages.length - 1];
   const seen = [];
-  const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+    if (n.nodeType === Node.ELEMENT_NODE) {
+      // A text field shows what was typed into it.
+      const r = n.getBoundingClientRect();
+      const typed = n.tagName === 'TEXTAREA' || (n.tagName === 'INPUT' && ['text', 'search', 'email', 'tel', 'url', 'number'].includes(n.type));
+      if (typed && n.getAttribute('aria-hidden') !== 'true' && r.width > 0 && r.bottom > 0 && r.top < innerHeight) seen.push(`[${n.getAttribute('aria-label') ?? n.name ?? 'field'}: "${n.value}"]`);
+      continue;
+    }
     const t = n.textContent.replace(/\s+/g, ' ').trim();
     if (!t) continue;
     const range = document.createRange();

@@ -107,6 +107,7 @@ for (const name of engines) {
     for (const [i, r] of tries.entries()) {
       if (r.ok) continue;
       console.log(`\n    ${name} › ${c.name}${i ? ` (retry #${i})` : ''}`);
+      console.log(`    must see: ${c.sees}`);
       console.log(`    step: ${r.step}`);
       console.log(`    Error: ${r.error}`);
       if (r.page) {
