@@ -34,7 +34,7 @@ const slug = (s) => s.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLower
 const scratch = mkdtempSync(join(tmpdir(), 'vexta-engines-'));
 const env = { ...process.env };
 if (existsSync('/usr/share/alsa/alsa.conf')) {
-  writeFileSync(join(scratch, 'asound.conf'), 'pcm.!default { type null }\nctl.!default { type hw card 0 }\n');
+  writeFileSync(join(scratch, 'asound.conf'), 'pcm.!default { type null }\n');
   env.ALSA_CONFIG_PATH = `/usr/share/alsa/alsa.conf:${join(scratch, 'asound.conf')}`;
 }
 
