@@ -125,6 +125,8 @@ export const CASES = [
         });
       }
       await page.step('closes the drawer with a tap beside it', async () => {
+        // Once the last screen has gone: while it goes away it takes every tap.
+        await page.gone(css('.vexta-leaving-cover', { anywhere: true }));
         await page.browser.tapAt(350, 400);
         await page.gone(drawer('Home'));
       });

@@ -39,6 +39,9 @@ function probe(target, scroll) {
     visible: visible.length > 0,
     text: norm(e.textContent),
     value: 'value' in e ? String(e.value) : null,
+    uncovered: uncovered(e),
+    // A menu growing or a drawer sliding in: its box is not where it will be tapped.
+    moving: document.getAnimations().some((a) => a.playState === 'running' && a.effect?.target?.contains?.(e)),
     attr: target.attr ? e.getAttribute(target.attr) : null,
     box: { x: r.x, y: r.y, width: r.width, height: r.height },
   };
@@ -158,12 +161,15 @@ export class Page {
     await this.see(target);
     let before = null;
     let box;
-    await this.until(`${describe(target)} to stand still inside the screen`, async () => {
-      ({ box } = await this.probe(target, true));
+    let uncovered;
+    let moving;
+    await this.until(`${describe(target)} to stand still inside the screen, uncovered`, async () => {
+      ({ box, uncovered, moving } = await this.probe(target, true));
       const inside = box.x + box.width / 2 >= 0 && box.y + box.height / 2 >= 0 && box.x + box.width / 2 <= VIEWPORT.width && box.y + box.height / 2 <= VIEWPORT.height;
-      const still = before !== null && JSON.stringify(before) === JSON.stringify(box);
+      const still = !moving && before !== null && JSON.stringify(before) === JSON.stringify(box);
       before = box;
-      return (inside && still) || `at ${JSON.stringify(box)}`;
+      // A screen going away covers the one under it until it has gone: a tap then reaches nothing.
+      return (inside && still && uncovered) || `at ${JSON.stringify(box)}${uncovered ? '' : ', covered'}`;
     });
     await this.browser.tapAt(box.x + box.width / 2, box.y + box.height / 2);
   }
