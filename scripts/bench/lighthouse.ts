@@ -36,6 +36,7 @@ interface Audit {
   scoreDisplayMode: string;
   numericValue?: number;
   displayValue?: string;
+  details?: { items?: { description?: string; node?: { selector?: string; nodeLabel?: string } }[] };
 }
 interface Report {
   lighthouseVersion: string;
@@ -104,7 +105,7 @@ function failing(report: Report): Map<string, { category: string; audit: Audit }
   for (const [category, c] of Object.entries(report.categories)) {
     for (const ref of c.auditRefs) {
       const audit = report.audits[ref.id];
-      if (!audit || ref.group === 'metrics' || ['informative', 'notApplicable', 'manual'].includes(audit.scoreDisplayMode)) continue;
+      if (!audit || ref.group === 'metrics' || METRICS.some(([m]) => m === ref.id) || ['informative', 'notApplicable', 'manual'].includes(audit.scoreDisplayMode)) continue;
       if (audit.scoreDisplayMode === 'error' || (audit.score !== null && audit.score < 0.9)) found.set(ref.id, { category, audit });
     }
   }
@@ -137,7 +138,18 @@ function print(app: Report[], bare: Report[]): void {
     };
     line(`  ${category}: ${id}`, side(fails[0]), side(fails[1]));
   }
-  for (const [id, { audit }] of sorted) console.log(`  ${id}: ${audit.title}`);
+  for (const [id, { category, audit }] of sorted) {
+    console.log(`  ${id}: ${audit.title}`);
+    if (category === 'performance') continue;
+    // What it found: a console line, an element; the app's first.
+    const found = [...fails[0], ...fails[1]].map((f) => f.get(id)?.audit).find((a) => a !== undefined) ?? audit;
+    const items = found.details?.items ?? [];
+    for (const item of items.slice(0, 3)) {
+      const what = item.description ?? (item.node ? `${item.node.selector ?? ''} "${item.node.nodeLabel ?? ''}"` : '');
+      if (what) console.log(`      ${what.replace(/\s+/g, ' ').slice(0, 110)}`);
+    }
+    if (items.length > 3) console.log(`      and ${items.length - 3} more`);
+  }
 }
 
 async function main(): Promise<void> {
