@@ -48,7 +48,8 @@ interface Finding {
 
 /** The serious and critical findings on the page as it stands, with where each one lies. */
 async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Also the check that a button's name holds its visible text (axe counts it as experimental).
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   const out: Finding[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;

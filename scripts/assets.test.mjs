@@ -8,6 +8,7 @@ import { ROOT, loadDataset } from './assets/common.mjs';
 import { ASSET_DIR, FIXED_ASSETS, MANIFEST_ICONS, datasetAssets, expectedAssets } from './assets/expected.mjs';
 import { accentOf, speechInput, speechJobs } from './assets/speech.mjs';
 import { CAPITAL_OVERRIDES, NAME_OVERRIDES } from './assets/speech-overrides.mjs';
+import { MAP_SIZES } from '../src/models/country.ts';
 
 const dataset = loadDataset(ROOT);
 
@@ -82,11 +83,12 @@ function checkMp3(path, minSeconds, maxSeconds) {
 }
 
 const isFlag = ({ width, height }) => width === 960 && height === 720;
-const isMap = ({ width, height }) => width >= 200 && height >= 200 && width <= 2000 && height <= 2000;
+// Exactly the size the fact sheet gives the picture's box before it has loaded.
+const isMap = (size) => ({ width, height }) => width === size.width && height === size.height;
 const CHECKS = {
   flags: (p) => checkPng(p, isFlag),
-  'globe maps': (p) => checkPng(p, isMap),
-  'flat maps': (p) => checkPng(p, isMap),
+  'globe maps': (p) => checkPng(p, isMap(MAP_SIZES.globe)),
+  'flat maps': (p) => checkPng(p, isMap(MAP_SIZES.flat)),
   'name recordings': (p) => checkMp3(p, 0.3, 6),
   'capital recordings': (p) => checkMp3(p, 0.3, 4),
   sounds: (p) => checkMp3(p, 0.3, 3),

@@ -72,7 +72,7 @@ export function Sidebar() {
           <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 13 }}>Version {data.version}</Typography>
           <Typography sx={{ color: 'rgba(255,255,255,0.5)', fontSize: 11, fontStyle: 'italic' }}>({data.versionDate})</Typography>
         </Box>
-        <img src={assetUrl('assets/images/ic_launcher.png')} width={100} alt="" style={{ display: 'block' }} />
+        <img src={assetUrl('assets/images/ic_launcher.png')} width={100} height={100} alt="" style={{ display: 'block' }} />
       </Box>
       <Box sx={{ height: Math.max(0, height - HEADER_HEIGHT), overflowY: 'auto' }}>
         {/* The list holds only its entries: the table's dividers are their borders (the first one the list's top). */}

@@ -2,15 +2,15 @@
 // and swiping the deck by touch. Drives the system's Chromium (CHROMIUM_PATH or PATH), never a
 // downloaded one. Always builds first, so the figures are those of the source as it stands.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { basename, extname, join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { row } from './_util';
+import { BENCH_PORT, freePort, waitForHttp, writeBarePage } from './_serve';
 
 const root = join(import.meta.dirname, '../..');
 // The build made for the browser tests: it carries the test handle that the swipe run uses.
@@ -62,35 +62,9 @@ const median = (xs: number[]) => {
 
 // ---- servers ----
 
-async function freePort(from: number, to: number): Promise<number | null> {
-  for (let port = from; port <= to; port++) {
-    const free = await new Promise<boolean>((resolve) => {
-      const s = createNetServer();
-      s.once('error', () => resolve(false));
-      s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
-    });
-    if (free) return port;
-  }
-  return null;
-}
-
-async function waitForHttp(url: string, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
-      if (res.ok) return true;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return false;
-}
-
 function startPreview(port: number): ChildProcess {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const child = spawn(process.execPath, [vite, 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const child = spawn(process.execPath, [vite, 'preview', '--mode', 'e2e', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: 'ignore',
   });
@@ -596,9 +570,9 @@ async function main(): Promise<void> {
     return;
   }
 
-  const port = Number(process.env.VEXTA_BENCH_PORT) || (await freePort(4350, 4399));
+  const port = await freePort(BENCH_PORT, BENCH_PORT + 49);
   if (!port) {
-    console.log('no free port in 4350-4399, browser figures skipped');
+    console.log('no free port (from VEXTA_BENCH_PORT, or from 4350), browser figures skipped');
     return;
   }
   startPreview(port);
@@ -645,15 +619,7 @@ async function main(): Promise<void> {
       // The bare page shows the same picture at the same size, with no script or style sheet.
       const flag = join(dist, normalize(decodeURIComponent(new URL(cold.src).pathname)));
       if (existsSync(flag)) {
-        copyFileSync(flag, join(scratch, basename(flag)));
-        writeFileSync(
-          join(scratch, 'index.html'),
-          `<!doctype html><html lang="en-US"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-            `<title>Flag</title></head><body style="margin:0;font-family:Roboto,Arial,sans-serif">` +
-            `<h1 data-testid="deck-title" style="margin:0;padding:16px;font-size:20px;font-weight:400;background:#2196F3;color:#fff">ALL: 1/253</h1>` +
-            `<div class="flag-card" data-front="true" style="margin:10px"><img src="${basename(flag)}" alt="" style="display:block;width:355px;height:266px;object-fit:cover"></div>` +
-            `</body></html>`,
-        );
+        writeBarePage(scratch, flag);
         bareReady = true;
       }
     }

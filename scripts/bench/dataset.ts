@@ -1,11 +1,14 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// The country table as the app has it: a JSON file fetched at start-up beside the entry script,
+// parsed once, frozen on first access. Builds first, so the sizes are those of the source as it
+// stands.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { medianMicros, row } from './_util';
+import { TABLE_FILE, medianMicros, row } from './_util';
 
-// What the bundle does once: turn the table's JSON text into objects, then freeze them on the
-// first access. One cold run of each; the module loader's own cost (tsx here) is left out.
-const text = readFileSync(join(import.meta.dirname, '../../src/models/jsonCountries.json'), 'utf8');
+// One cold run of each; the module loader's own cost (tsx here) is left out.
+const text = readFileSync(TABLE_FILE, 'utf8');
 let t0 = performance.now();
 const parsed: unknown = JSON.parse(text);
 row('first build of the table: JSON text to objects', (performance.now() - t0) * 1000, 'µs');
@@ -19,18 +22,39 @@ const { Data } = await import('../../src/data');
 row('Data.getCountries() (median)', medianMicros(() => Data.getCountries(), 500, 50), 'µs');
 row('Data.getCountry("fr") (median)', medianMicros(() => Data.getCountry('fr'), 500, 50), 'µs');
 
-// The bundle carries the table as compact JSON text.
-const json = JSON.stringify(table);
-const gz = gzipSync(json).length;
-row('dataset in the bundle, raw', json.length / 1024, 'KB');
-row('dataset in the bundle, gzip', gz / 1024, 'KB');
-
-const dist = join(import.meta.dirname, '../../dist/static');
-if (existsSync(dist)) {
-  const js = readdirSync(dist).filter((f) => f.endsWith('.js'));
-  const total = js.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
-  row('production JavaScript, gzip', total / 1024, 'KB');
-  row('dataset share of production JavaScript (gzip)', (100 * gz) / total, '%');
-} else {
-  row('dataset share of production JavaScript (gzip)', 'n/a (run npm run build first)');
+const root = join(import.meta.dirname, '../..');
+const dist = join(root, 'dist');
+const built = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, encoding: 'utf8', timeout: 180_000 });
+if (built.status !== 0) {
+  row('production build', `failed, sizes skipped: ${(built.stderr || built.stdout || String(built.error)).trim().split('\n').pop()}`);
+  process.exit(0);
 }
+const kb = (bytes: number) => bytes / 1024;
+const gz = (file: string) => gzipSync(readFileSync(file)).length;
+const files = readdirSync(join(dist, 'static')).map((f) => join(dist, 'static', f));
+const tableFile = files.find((f) => /jsonCountries-[\w-]+\.json$/.test(f));
+if (!tableFile) {
+  row('country table file in the build', 'missing');
+  process.exit(0);
+}
+const tableGz = gz(tableFile);
+row('country table file in the build, raw', kb(readFileSync(tableFile).length), 'KB');
+row('country table file in the build, gzip', kb(tableGz), 'KB');
+
+// Whether any script still carries the table: a note is long enough to be found only there.
+const probe = Object.values(table).find((e) => (e.note1 ?? '').length > 80)?.note1 ?? '';
+const js = files.filter((f) => f.endsWith('.js'));
+const carrying = js.filter((f) => readFileSync(f, 'utf8').includes(JSON.stringify(probe).slice(1, 60)));
+row('scripts that still carry the table', carrying.length ? carrying.map((f) => f.slice(dist.length + 1)).join(', ') : 'none');
+
+// What the first start fetches before the deck can work: index.html's scripts, style sheets and
+// preloads (the table is one of them); the screens' chunks come later.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const startup = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(static\/[^"]+)"/g)].map((m) => join(dist, m[1]));
+const startupGz = startup.reduce((n, f) => n + gz(f), 0);
+const allJsGz = js.reduce((n, f) => n + gz(f), 0);
+row(`start-up fetch: index.html's ${startup.length} files, gzip`, kb(startupGz), 'KB');
+for (const f of startup) row(`  ${f.slice(dist.length + 1).replace(/-[\w-]+\./, '.')}`, kb(gz(f)), 'KB');
+row('country table share of the start-up fetch (gzip)', (100 * tableGz) / startupGz, '%');
+row(`production JavaScript, all ${js.length} chunks, gzip`, kb(allJsGz), 'KB');
+row('country table beside all production JS (gzip)', (100 * tableGz) / (allJsGz + tableGz), '%');

@@ -2,8 +2,9 @@
 import { Data } from '../../src/data';
 import { emptyLetterMap, fillLetters } from '../../src/page/alphabetLogic';
 import { countryFilter } from '../../src/page/searchLogic';
-import { medianMicros, row } from './_util';
+import { installTable, medianMicros, row } from './_util';
 
+installTable();
 const countries = Data.getCountries();
 for (const [label, q] of [
   ['search: filter 253 countries, empty text', ''],

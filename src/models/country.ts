@@ -15,6 +15,12 @@ function text(entry: Entry, key: string): string | null {
   return v;
 }
 
+/** The sizes the map pictures are drawn at (scripts/assets/maps.mjs), by kind. */
+export const MAP_SIZES = {
+  globe: { width: 600, height: 600 },
+  flat: { width: 600, height: 450 },
+} as const;
+
 const WHOLE_NUMBER = /^[+-]?[0-9]+$/;
 
 /** Decimal whole number with optional sign; surrounding white space is ignored, nothing else. */
@@ -96,6 +102,13 @@ export class Country {
     if (this.map_globe !== null) return `assets/maps/png/${this.map_globe}`;
     if (this.map_flat !== null) return `assets/maps_flat/png/${this.map_flat}`;
     return '';
+  }
+
+  /** The map picture's own size in pixels (both kinds are drawn at one size each); null with none. */
+  get mapSize(): { width: number; height: number } | null {
+    if (this.map_globe !== null) return MAP_SIZES.globe;
+    if (this.map_flat !== null) return MAP_SIZES.flat;
+    return null;
   }
 
   /** Time zone as the fact sheet shows it ("UTC/GMT +1", "UTC/GMT 0", "UTC/GMT -4"); '' with none. */

@@ -97,7 +97,7 @@ describe('fact sheet', () => {
     const cw = Data.getCountry('cw')!;
     expect([cw.pronunciation_us, cw.mp3_gb]).toEqual([null, null]);
     sheet('cw', true);
-    const button = screen.getByRole('button', { name: 'Pronounce Curacao, GB' });
+    const button = screen.getByRole('button', { name: `Pronounce Curacao, GB ${cw.pronunciation_gb!.trim()}` });
     expect(button).toHaveProperty('disabled', true);
     expect(button.textContent).toBe(cw.pronunciation_gb);
   });
@@ -122,7 +122,8 @@ describe('fact sheet', () => {
     vi.useFakeTimers();
     try {
       sheet('fr', false);
-      const capital = screen.getByRole('button', { name: 'Pronounce Paris' });
+      // Named by its visible text too.
+      const capital = screen.getByRole('button', { name: 'Pronounce Paris, /ˈpærɪs/' });
       fireEvent.click(capital);
       await vi.advanceTimersByTimeAsync(300);
       fireEvent.click(capital);

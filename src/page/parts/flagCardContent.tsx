@@ -80,7 +80,8 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
       <>
         <Divider sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
         <Box sx={{ p: '10px' }}>
-          <img className="map-picture" src={assetUrl(country.mapAsset)} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
+          {/* The file's own size: the box has its height before the picture has loaded. */}
+          <img className="map-picture" src={assetUrl(country.mapAsset)} {...country.mapSize} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
         </Box>
       </>
     ),
@@ -122,7 +123,7 @@ function CapitalSound({ country, mp3 }: { country: Country; mp3: string }) {
     <Button
       variant="text"
       data-testid="capital-sound"
-      aria-label={`Pronounce ${country.capital ?? country.name}`}
+      aria-label={[`Pronounce ${country.capital ?? country.name}`, country.capital_pronun?.trim()].filter(Boolean).join(', ')}
       onClick={() => setCapitalRequests((n) => n + 1)}
       startIcon={
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>

@@ -19,7 +19,7 @@ export function Footer() {
         <Box sx={{ height: 2 }} />
         <Typography sx={{ fontSize: 12 }}>Version {data.version}</Typography>
       </Box>
-      <img src={assetUrl('assets/images/ic_launcher.png')} width={96} alt="" style={{ display: 'block' }} />
+      <img src={assetUrl('assets/images/ic_launcher.png')} width={96} height={96} alt="" style={{ display: 'block' }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
         {showStoreLinks && (
           <>

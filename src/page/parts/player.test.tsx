@@ -61,16 +61,16 @@ describe('pronunciation button', () => {
 
   it('one pronunciation without a recording is a disabled button with only its text, which never plays', async () => {
     place({ mp3: null, accent: 'US', pronunciation: '/ˈfɹæns/ ', playerCount: 1, autoPlay: true });
-    const b = screen.getByRole('button', { name: 'Pronounce France, US' });
+    const b = screen.getByRole('button', { name: 'Pronounce France, US /ˈfɹæns/' });
     expect(b).toHaveProperty('disabled', true);
     expect(b.textContent).toBe('/ˈfɹæns/ ');
     await wait(500);
     expect(plays).toEqual([]);
   });
 
-  it('two pronunciations show the accent and are named by it; the play icon only with a recording', () => {
+  it('two pronunciations show the accent and are named by it and their text; the play icon only with a recording', () => {
     place(us, { ...gb, mp3: null });
-    const [u, g] = [screen.getByRole('button', { name: 'Pronounce France, US' }), screen.getByRole('button', { name: 'Pronounce France, GB' })];
+    const [u, g] = [screen.getByRole('button', { name: 'Pronounce France, US /ˈfɹæns/' }), screen.getByRole('button', { name: 'Pronounce France, GB /ˈfɹɑːns/' })];
     expect(u.textContent).toBe('US/ˈfɹæns/');
     expect(g.textContent).toBe('GB/ˈfɹɑːns/');
     expect(u.querySelectorAll('svg')).toHaveLength(1);
@@ -90,7 +90,7 @@ describe('pronunciation button', () => {
 
   it('every tap plays once, also taps before the last one has played', async () => {
     place(us, { ...gb, mp3: null });
-    const button = screen.getByRole('button', { name: 'Pronounce France, US' });
+    const button = screen.getByRole('button', { name: /^Pronounce France, US/ });
     fireEvent.click(button);
     await wait(200);
     expect(plays).toEqual(['fr_us.mp3']);
@@ -98,7 +98,7 @@ describe('pronunciation button', () => {
     fireEvent.click(button);
     await wait(200);
     expect(plays).toHaveLength(3);
-    fireEvent.click(screen.getByRole('button', { name: 'Pronounce France, GB' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Pronounce France, GB/ }));
     await wait(500);
     expect(plays).toHaveLength(3);
   });

@@ -40,7 +40,9 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
   const [playRequests, setPlayRequests] = useState(autoPlay && (playerCount === 1 || accent === 'US') ? 1 : 0);
   const { width } = useScreenSize();
   const fontSize = pronunciationFontSize(pronunciation, width);
-  const label = `Pronounce ${name}, ${accent}`;
+  // The name holds the visible text (the accent, then the transcription), so a voice command
+  // that reads out what is on screen finds the button.
+  const label = `Pronounce ${name}, ${accent} ${pronunciation}`.trim();
   // The size goes inline: as a style class each new size would be a new rule, and inserting a
   // rule restyles the whole page in the middle of a swipe.
   const sizeStyle = { fontSize };
