@@ -234,7 +234,7 @@ export const CASES = [
             return answer;
           };
         });
-        await page.tap(front('[aria-label="Pronounce United States, US"]'));
+        await page.tap(front('[aria-label^="Pronounce United States, US "]'));
       });
       await page.step('hears it through', () =>
         page.until('us_us.mp3 to play to its end', async () => {
