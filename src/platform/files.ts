@@ -25,8 +25,8 @@ const isConnectionLost = (e: unknown) => e instanceof DOMException && (e.name ==
  * committed file.
  *
  * The browser may close the connection at any time (iOS does when the app goes to the
- * background; clearing the site's data does too): the next request opens it again and is tried
- * once more. A newer version of the database asking to upgrade gets this tab's connection closed.
+ * background; clearing the site's data does too): it is dropped, the next request opens a new
+ * one, and a write is tried once more on it. A newer version of the database asking to upgrade gets this tab's connection closed.
  */
 export class IndexedDbDocuments implements DocumentsDirectory {
   private db: Promise<IDBDatabase> | null = null;
@@ -89,7 +89,7 @@ export class IndexedDbDocuments implements DocumentsDirectory {
     void which.then((db) => db.close(), () => {});
   }
 
-  /** Runs `task` on a transaction; on a lost connection, once more on a new one. */
+  /** Runs `task` on a transaction; a lost connection is dropped, and a write tried once more on a new one. */
   private async run<T>(mode: IDBTransactionMode, task: (store: IDBObjectStore, done: Promise<void>) => Promise<T>): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       const opening = this.open();
@@ -111,7 +111,8 @@ export class IndexedDbDocuments implements DocumentsDirectory {
         if (!(e instanceof DOMException) || !(isConnectionLost(e) || e.name === 'AbortError')) throw e;
         this.drop(opening);
         this.markLost(e.message);
-        if (attempt > 0) throw e;
+        // A read is left to its caller's own retry; a write is tried once more at once.
+        if (attempt > 0 || mode === 'readonly') throw e;
       }
     }
   }

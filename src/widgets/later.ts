@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createElement, lazy, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPersistor } from '../redux/persistor';
 import { afterStart } from './afterStart';
 
@@ -33,6 +33,35 @@ export async function reloadIntoNewVersion(error: unknown): Promise<never> {
 /** Code came in: a later failure may reload again. */
 export function chunkLoaded(): void {
   session()?.removeItem(RELOADED);
+}
+
+/** Code that is not here yet could not be fetched: the device is offline. Nothing went wrong. */
+export class NeedsConnectionError extends Error {}
+
+/**
+ * A component whose code is fetched when it is first rendered (and once start-up is over, with
+ * `prefetch`). A fetch that fails reloads the page once into a new version; offline it throws
+ * `NeedsConnectionError`, and the next render fetches again, so trying again works once online.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, prefetch = false): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        const component = await load();
+        chunkLoaded();
+        return { default: component };
+      } catch (e) {
+        // React keeps a failed lazy component failed: the next render gets a new one.
+        current = make();
+        if (!navigator.onLine) throw new NeedsConnectionError('The code of this screen is not here yet and the device is offline.', { cause: e });
+        return reloadIntoNewVersion(e);
+      }
+    });
+  let current = make();
+  if (prefetch) void afterStart().then(() => load().catch(() => {}));
+  return function LazyComponent(props: P) {
+    return createElement(current, props);
+  };
 }
 
 /** Code the first screen does not need: fetched once the page is up, or at once when needed earlier. */
