@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Navigator, Route } from './navigator';
-import { NeedsConnectionError } from '../widgets/later';
+import { NeedsConnectionError, retryFailedCode } from '../widgets/later';
 
 interface PageContext {
   navigator: Navigator;
@@ -145,7 +145,14 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean; offl
     const canGoBack = navigator.routesOnStack.length > 1;
     const button = { fontSize: 16, padding: '8px 16px', marginRight: 8 };
     const retry = (
-      <button type="button" onClick={() => this.setState({ failed: false, offline: false })} style={button}>
+      <button
+        type="button"
+        onClick={() => {
+          retryFailedCode();
+          this.setState({ failed: false, offline: false });
+        }}
+        style={button}
+      >
         Try again
       </button>
     );

@@ -38,10 +38,20 @@ export function chunkLoaded(): void {
 /** Code that is not here yet could not be fetched: the device is offline. Nothing went wrong. */
 export class NeedsConnectionError extends Error {}
 
+/** Lazy components whose fetch failed, each with the way to a fresh one. */
+const failedCode = new Set<() => void>();
+
+/** Components whose code could not be fetched fetch it again when next rendered (a Try again). */
+export function retryFailedCode(): void {
+  for (const renew of [...failedCode]) renew();
+  failedCode.clear();
+}
+
 /**
  * A component whose code is fetched when it is first rendered (and once start-up is over, with
  * `prefetch`). A fetch that fails reloads the page once into a new version; offline it throws
- * `NeedsConnectionError`, and the next render fetches again, so trying again works once online.
+ * `NeedsConnectionError`. React keeps a failed lazy component failed, for the error boundary to
+ * show; `retryFailedCode` gives it a new one.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, prefetch = false): ComponentType<P> {
   const make = () =>
@@ -51,13 +61,15 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         chunkLoaded();
         return { default: component };
       } catch (e) {
-        // React keeps a failed lazy component failed: the next render gets a new one.
-        current = make();
+        failedCode.add(renew);
         if (!navigator.onLine) throw new NeedsConnectionError('The code of this screen is not here yet and the device is offline.', { cause: e });
         return reloadIntoNewVersion(e);
       }
     });
   let current = make();
+  const renew = () => {
+    current = make();
+  };
   if (prefetch) void afterStart().then(() => load().catch(() => {}));
   return function LazyComponent(props: P) {
     return createElement(current, props);
