@@ -211,3 +211,22 @@ test('a storage that cannot be opened again until the page is reloaded: the chan
   await expect.poll(() => fileText(page)).toContain('"filter":"OC"');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('vexta.persist_app.json'))).toBeNull();
 });
+
+test('a newer version of the database asking to upgrade is not blocked by an open page', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetFilter', 'AF');
+  await saved(page);
+  const upgrade = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const req = indexedDB.open('vexta-documents', 2);
+        req.onblocked = () => resolve('blocked');
+        req.onsuccess = () => {
+          req.result.close();
+          resolve('upgraded');
+        };
+        req.onerror = () => resolve(String(req.error));
+      }),
+  );
+  expect(upgrade).toBe('upgraded');
+});

@@ -90,6 +90,19 @@ describe('files the app cannot make full sense of', () => {
     expect(state.toString().length).toBeLessThan(2000);
   });
 
+  it('a file of keys this version does not know, saved by another tab meanwhile, is kept before it is written over', async () => {
+    const docs = new MemoryDocuments();
+    const persistor = new Persistor({ documents: () => docs });
+    const store = createAppStore(await persistor.open(), [persistor.middleware]);
+    const newer = '{"filter":"AF","theme":"dark"}';
+    docs.setText(FILE, newer);
+    store.dispatch(ActionCreator(ActionType.SetAutoPlay, false));
+    await persistor.whenSaved();
+    expect(kept(docs).map((k) => docs.text(k))).toEqual([newer]);
+    expect(errors.filter((l) => l.includes('"theme"'))).toHaveLength(1);
+    expect(JSON.parse(docs.text(FILE)!)).toMatchObject({ filter: 'AF', autoPlay: false });
+  });
+
   it('a whole file over 1 MB is damaged', async () => {
     const docs = new MemoryDocuments();
     docs.setText(FILE, `{"autoPlay":false,"filter":"${'x'.repeat(1_100_000)}"}`);
