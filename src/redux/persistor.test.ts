@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppState } from './appState';
 import { ActionCreator, ActionType } from './actions';
 import { Persistor, type FallbackStore } from './persistor';
 import { createAppStore } from './store';
