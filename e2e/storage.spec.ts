@@ -157,6 +157,28 @@ test('two pages change different things at the same moment: both changes stay, i
   }
 });
 
+test('a region changed while the other page is starting stays, in the file and in both pages', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  const other = await context.newPage();
+  await openApp(other);
+  const regions = ['AF', 'EU', 'AS', 'OC', 'SA', 'NA', 'AF'];
+  // How long after the second page starts loading the first one changes its region, in ms.
+  const offsets = [0, 30, 60, 100, 150, 250, 400];
+  for (const [n, offset] of offsets.entries()) {
+    const region = regions[n];
+    const when = Date.now() + 150;
+    await dispatchAt(page, when + offset, 'SetFilter', region);
+    await new Promise((r) => setTimeout(r, Math.max(0, when - Date.now())));
+    await other.reload();
+    await other.waitForFunction(() => 'vexta' in window);
+    // The deck takes the region once, as it is built; the page's state follows the file.
+    await expect.poll(async () => (await state(other)).filter, { message: `second page, offset ${offset} ms` }).toBe(region);
+    await expect.poll(async () => JSON.parse((await fileText(page))!).filter, { message: `file, offset ${offset} ms` }).toBe(region);
+    await expect.poll(async () => (await state(page)).filter, { message: `first page, offset ${offset} ms` }).toBe(region);
+  }
+});
+
 /** The app's database, cleared under the page as the browser does when it drops the connection. */
 async function clearDatabase(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
