@@ -135,6 +135,8 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean; offl
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    // Code that could not be fetched is fetched anew the next time the screen is shown.
+    retryFailedCode();
     if (error instanceof NeedsConnectionError) console.error(`The screen ${this.props.route.name ?? '(unnamed)'} needs a connection to open the first time.`);
     else console.error(`The screen ${this.props.route.name ?? '(unnamed)'} failed:`, error, info.componentStack);
   }
@@ -145,14 +147,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean; offl
     const canGoBack = navigator.routesOnStack.length > 1;
     const button = { fontSize: 16, padding: '8px 16px', marginRight: 8 };
     const retry = (
-      <button
-        type="button"
-        onClick={() => {
-          retryFailedCode();
-          this.setState({ failed: false, offline: false });
-        }}
-        style={button}
-      >
+      <button type="button" onClick={() => this.setState({ failed: false, offline: false })} style={button}>
         Try again
       </button>
     );

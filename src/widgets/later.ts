@@ -41,7 +41,7 @@ export class NeedsConnectionError extends Error {}
 /** Lazy components whose fetch failed, each with the way to a fresh one. */
 const failedCode = new Set<() => void>();
 
-/** Components whose code could not be fetched fetch it again when next rendered (a Try again). */
+/** Components whose code could not be fetched fetch it again when next rendered. */
 export function retryFailedCode(): void {
   for (const renew of [...failedCode]) renew();
   failedCode.clear();
