@@ -350,8 +350,11 @@ export class Persistor {
    * read, merge and write hold the lock of every tab, so no two saves lose each other's changes.
    */
   private saveMerged(api: { getState(): AppState; dispatch(a: SyncedAction): unknown }): Promise<void> {
-    return this.lock.synchronized(() =>
-      this.crossTab(async () => {
+    return this.lock.synchronized(() => {
+      // Taken as the queue reaches this save, where it agrees with `base`: a follow runs in
+      // the same queue. Changes made while it waits for the other tabs go in the next save.
+      const current = api.getState();
+      return this.crossTab(async () => {
         let onFile = this.base!;
         const stored = await this.withTimeout(this.read()).catch(() => null);
         if (stored) {
@@ -365,14 +368,13 @@ export class Persistor {
           onFile = stored.state;
         }
         // Unreadable just now: this tab's changes are laid over what it last knew.
-        const current = api.getState();
         const merged = applyChanges(onFile, changesBetween(this.base!, current));
         await this.writeText(merged.toString());
         this.base = merged;
         if (merged.toString() !== current.toString()) api.dispatch({ type: SYNCED, state: applyChanges(merged, changesBetween(current, api.getState())) });
         this.channel?.postMessage('saved');
-      }),
-    );
+      });
+    });
   }
 
   /** Another tab saved: take its state, keeping this tab's changes not saved yet. */
@@ -424,10 +426,6 @@ export class Persistor {
       this.channel.onmessage = () => {
         if (this.savingOff === null) void this.follow(api as never);
       };
-      // A save of another tab between this tab's read and now came before the channel.
-      this.timers.oneShot(0, () => {
-        if (this.savingOff === null) void this.follow(api as never);
-      });
     }
     if (typeof document !== 'undefined') {
       // Saving that failed (a storage connection lost in the background) is tried again on return.
