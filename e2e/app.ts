@@ -10,8 +10,8 @@ export async function openApp(page: Page, url = './'): Promise<void> {
   await settled(page);
 }
 
-/** The screens whose code the app fetches once the first card is up, by chunk name. */
-const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view', 'mapView'];
+/** The screens (and the map's own part) whose code the app fetches once the first card is up, by chunk name. */
+const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view', 'mapView', 'countryMap'];
 
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);

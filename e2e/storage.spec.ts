@@ -130,3 +130,128 @@ test('two pages of one context: each follows the other, and neither overwrites w
   await other.reload();
   await expect(deck(other)).toHaveText(/^AF: /);
 });
+
+/** Dispatches on the page at the wall-clock time `when` (both pages share the machine's clock). */
+const dispatchAt = (page: Page, when: number, type: string, payload: unknown) =>
+  page.evaluate(([w, t, p]) => {
+    const v = (window as unknown as { vexta: Vexta }).vexta;
+    setTimeout(() => v.store.dispatch(v.ActionCreator(t as string, p)), (w as number) - Date.now());
+  }, [when, type, payload] as const);
+
+test('two pages change different things at the same moment: both changes stay, in the file and in both pages', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  const other = await context.newPage();
+  await openApp(other);
+  const regions = ['AF', 'EU', 'AS', 'OC', 'SA', 'NA'];
+  const answers = [2, 6, 8];
+  // How much later the second page makes its change, in ms; negative: it goes first.
+  const offsets = [0, 0, 1, 2, 3, 5, 8, 12, -1, -3, -6, 0];
+  for (const [n, offset] of offsets.entries()) {
+    const region = regions[n % regions.length];
+    const answerNumber = answers[n % answers.length];
+    const when = Date.now() + 200;
+    await Promise.all([dispatchAt(page, when, 'SetFilter', region), dispatchAt(other, when + offset, 'SetGameSettings', { answerNumber })]);
+    const both = (s: { filter: string; gameSettings: { answerNumber: number } }) => `${s.filter} ${s.gameSettings.answerNumber}`;
+    const want = `${region} ${answerNumber}`;
+    await expect.poll(async () => both(JSON.parse((await fileText(page))!)), { message: `offset ${offset} ms, round ${n}` }).toBe(want);
+    await expect.poll(async () => both(await state(page)), { message: `first page, offset ${offset} ms` }).toBe(want);
+    await expect.poll(async () => both(await state(other)), { message: `second page, offset ${offset} ms` }).toBe(want);
+  }
+});
+
+test('a region changed while the other page is starting stays, in the file and in both pages', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  const other = await context.newPage();
+  await openApp(other);
+  const regions = ['AF', 'EU', 'AS', 'OC', 'SA', 'NA', 'AF'];
+  // How long after the second page starts loading the first one changes its region, in ms.
+  const offsets = [0, 30, 60, 100, 150, 250, 400];
+  for (const [n, offset] of offsets.entries()) {
+    const region = regions[n];
+    const when = Date.now() + 150;
+    await dispatchAt(page, when + offset, 'SetFilter', region);
+    await new Promise((r) => setTimeout(r, Math.max(0, when - Date.now())));
+    await other.reload();
+    await other.waitForFunction(() => 'vexta' in window);
+    // The deck takes the region once, as it is built; the page's state follows the file.
+    await expect.poll(async () => (await state(other)).filter, { message: `second page, offset ${offset} ms` }).toBe(region);
+    await expect.poll(async () => JSON.parse((await fileText(page))!).filter, { message: `file, offset ${offset} ms` }).toBe(region);
+    await expect.poll(async () => (await state(page)).filter, { message: `first page, offset ${offset} ms` }).toBe(region);
+  }
+});
+
+/** The app's database, cleared under the page as the browser does when it drops the connection. */
+async function clearDatabase(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+}
+
+const saved = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vexta: { persistor: { whenSaved(): Promise<void> } } }).vexta.persistor.whenSaved());
+
+test('the storage connection closed under the app: it is opened again and later changes are saved', async ({ page }) => {
+  const { errors, uncaught } = consoleOf(page);
+  await openApp(page);
+  await dispatch(page, 'SetFilter', 'AF');
+  await expect.poll(() => fileText(page)).toContain('"filter":"AF"');
+  await clearDatabase(page);
+  await dispatch(page, 'SetSortType', 'Alphabet');
+  await dispatch(page, 'SetGameSettings', { answerNumber: 8 });
+  await saved(page);
+  await expect.poll(() => fileText(page)).toContain('"sortType":"Alphabet"');
+  await page.reload();
+  await expect(deck(page)).toHaveText(/^AF: 1\//);
+  const s = await state(page);
+  expect([s.filter, s.sortType, s.gameSettings.answerNumber]).toEqual(['AF', 'Alphabet', 8]);
+  expect(errors.filter((l) => l.startsWith('The storage connection was lost'))).toHaveLength(1);
+  expect(uncaught).toEqual([]);
+});
+
+test('a storage that cannot be opened again until the page is reloaded: the changes come back after the reload', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetFilter', 'AF');
+  await expect.poll(() => fileText(page)).toContain('"filter":"AF"');
+  // As WebKit does after losing its storage server: every open fails until the page goes.
+  await page.evaluate(() => {
+    indexedDB.open = () => {
+      const req = { error: new DOMException('Connection to Indexed Database server lost. Refresh the page to try again', 'UnknownError') } as unknown as IDBOpenDBRequest;
+      setTimeout(() => (req.onerror as ((e: Event) => void) | null)?.(new Event('error')), 5);
+      return req;
+    };
+  });
+  await clearDatabase(page);
+  await dispatch(page, 'SetSortType', 'Alphabet');
+  await saved(page);
+  await dispatch(page, 'SetFilter', 'OC');
+  await saved(page);
+  // The page comes back into view: saving is tried again, and still cannot reach the storage.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await saved(page);
+  await page.reload();
+  await expect(deck(page)).toHaveText(/^OC: 1\//);
+  expect((await state(page)).sortType).toBe('Alphabet');
+  // The storage holds it again, and the stand-in is gone.
+  await expect.poll(() => fileText(page)).toContain('"filter":"OC"');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('vexta.persist_app.json'))).toBeNull();
+});
+
+test('a newer version of the database asking to upgrade is not blocked by an open page', async ({ page }) => {
+  await openApp(page);
+  await dispatch(page, 'SetFilter', 'AF');
+  await saved(page);
+  const upgrade = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const req = indexedDB.open('vexta-documents', 2);
+        req.onblocked = () => resolve('blocked');
+        req.onsuccess = () => {
+          req.result.close();
+          resolve('upgraded');
+        };
+        req.onerror = () => resolve(String(req.error));
+      }),
+  );
+  expect(upgrade).toBe('upgraded');
+});

@@ -115,3 +115,55 @@ test('the reload into the new version writes nothing over a state file that this
   await expect(current(page).getByTestId('deck-title')).toBeVisible();
   expect(await fileText(page)).toBe(saved);
 });
+
+test('after a deployment the map and every other screen open, in the old version or the new', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The deployment came while the first version started: its map code is gone already.
+  await page.route(/\/static\/countryMap-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  await openApp(page);
+  const noAd = () =>
+    page.evaluate(() => {
+      const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown } }).vexta;
+      v.store.dispatch(v.ActionCreator('SetInterstitialData', { lastOpened: Date.now(), requestCount: 0 }));
+    });
+  await noAd();
+  await deployNext(page);
+
+  const front = () => current(page).locator('.flag-card[data-front="true"]');
+  const drawer = async (entry: string) => {
+    await current(page).getByLabel('Open navigation menu').click();
+    await current(page).getByRole('navigation', { name: 'Navigation' }).getByText(entry, { exact: true }).click();
+  };
+  const screens: [string, () => Promise<void>, () => Promise<void>][] = [
+    ['alphabet', () => drawer('Alphabet Tabs'), () => expect(current(page).getByRole('tab', { name: 'A' })).toBeVisible()],
+    ['search', () => current(page).getByRole('button', { name: 'Search' }).click(), () => expect(current(page).getByRole('textbox', { name: 'Search' })).toBeVisible()],
+    ['quiz', () => drawer('Quiz Game'), () => expect(current(page).locator('.quiz-option')).toHaveCount(4)],
+    ['two-player set-up', () => drawer('Multiplayer'), () => expect(current(page).locator('header h1')).toHaveText('Quiz Multiplayer')],
+    ['settings', () => drawer('Settings'), () => expect(current(page).locator('header h1')).toHaveText('Settings')],
+    ['detail', () => front().getByLabel('Details').click(), () => expect(current(page).locator('header h1')).toHaveText('United States')],
+    ['map', () => front().getByLabel('Map').click(), () => expect(current(page).locator('.leaflet-container')).toBeVisible()],
+  ];
+  const openAll = async (version: RegExp, which = screens) => {
+    for (const [name, open, shown] of which) {
+      await open();
+      await test.step(name, shown);
+      await expect(page.locator('script[type="module"]'), name).toHaveAttribute('src', version);
+      await page.goBack();
+      await expect(current(page).getByTestId('deck-title')).toBeVisible();
+      // The drawer stays open under a screen it opened: Back closes it.
+      if (await current(page).getByRole('navigation', { name: 'Navigation' }).isVisible()) await page.goBack();
+      await expect(current(page).getByRole('navigation', { name: 'Navigation' })).toBeHidden();
+    }
+  };
+  // Every screen but the map: the code fetched after start-up, of the first version.
+  await openAll(/\/static\//, screens.slice(0, -1));
+  // The map's code is gone: one reload into the new version, which then opens it.
+  await front().getByLabel('Map').click();
+  await expect(page.locator('script[type="module"]')).toHaveAttribute('src', /static-next\//);
+  await expect(current(page).getByTestId('deck-title')).toBeVisible();
+  await noAd();
+  await openAll(/static-next\//);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { Navigator, type HistoryPort } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { AppState } from '../redux/appState';
 import { createAppStore, setStore, store } from '../redux/store';
+import { lazyComponent } from '../widgets/later';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
@@ -30,5 +31,26 @@ describe('a screen that throws', () => {
     expect(nav.routesOnStack).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(store.getState()).toBe(before);
+  });
+
+  it('a screen whose code cannot be fetched offline says it needs a connection; opened again online, it loads', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    let fetches = 0;
+    const Screen = lazyComponent(async () => {
+      if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <h1>Loaded screen</h1>;
+    });
+    const nav = new Navigator({ '/': () => <h1>Home page</h1> }, noHistory);
+    nav.start();
+    render(<NavigatorView navigator={nav} />);
+    act(() => nav.push(() => <Screen />));
+    expect((await screen.findByRole('alert')).textContent).toContain('This screen needs a connection the first time it opens.');
+    expect(screen.getByRole('alert').textContent).not.toContain('went wrong');
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    online.mockReturnValue(true);
+    act(() => nav.push(() => <Screen />));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(fetches).toBe(2);
   });
 });

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { LEAVING_MS, type Navigator, type Route } from './navigator';
+import { NeedsConnectionError, retryFailedCode } from '../widgets/later';
 
 interface PageContext {
   navigator: Navigator;
@@ -122,34 +123,54 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** A screen that throws shows a short message with Back; the other pages and the state stay. */
-class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+/**
+ * A screen that throws shows a short message with Back; the other pages and the state stay. A
+ * screen whose code could not be fetched offline says so, and Try again fetches it anew.
+ */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean; offline: boolean }> {
+  state = { failed: false, offline: false };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, offline: error instanceof NeedsConnectionError };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`The screen ${this.props.route.name ?? '(unnamed)'} failed:`, error, info.componentStack);
+    // Code that could not be fetched is fetched anew the next time the screen is shown.
+    retryFailedCode();
+    if (error instanceof NeedsConnectionError) console.error(`The screen ${this.props.route.name ?? '(unnamed)'} needs a connection to open the first time.`);
+    else console.error(`The screen ${this.props.route.name ?? '(unnamed)'} failed:`, error, info.componentStack);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
     const { navigator, route } = this.props;
     const canGoBack = navigator.routesOnStack.length > 1;
+    const button = { fontSize: 16, padding: '8px 16px', marginRight: 8 };
+    const retry = (
+      <button type="button" onClick={() => this.setState({ failed: false, offline: false })} style={button}>
+        Try again
+      </button>
+    );
+    const back = canGoBack && (
+      <button type="button" onClick={() => navigator.pop(route)} style={button}>
+        Back
+      </button>
+    );
     return (
       <div role="alert" style={{ padding: 24, fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}>
-        <h1 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>This screen could not be shown.</h1>
-        <p style={{ margin: '0 0 16px' }}>Something went wrong. Nothing you saved was changed.</p>
-        {canGoBack ? (
-          <button type="button" onClick={() => navigator.pop(route)} style={{ fontSize: 16, padding: '8px 16px' }}>
-            Back
-          </button>
+        {this.state.offline ? (
+          <>
+            <h1 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>This screen needs a connection the first time it opens.</h1>
+            <p style={{ margin: '0 0 16px' }}>Connect to the internet, then try again. Nothing you saved was changed.</p>
+            {retry}
+            {back}
+          </>
         ) : (
-          <button type="button" onClick={() => this.setState({ failed: false })} style={{ fontSize: 16, padding: '8px 16px' }}>
-            Try again
-          </button>
+          <>
+            <h1 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>This screen could not be shown.</h1>
+            <p style={{ margin: '0 0 16px' }}>Something went wrong. Nothing you saved was changed.</p>
+            {back || retry}
+          </>
         )}
       </div>
     );

@@ -1,16 +1,17 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper } from '../helper';
 import { getConnectivity } from '../platform/connectivity';
 import { webTimers } from '../platform/timers';
+import { lazyComponent } from '../widgets/later';
 import { useScreenSize } from '../widgets/screenSize';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
 import { TitleBox } from './parts/titleBox';
 
-// Leaflet is loaded only when a map is first shown.
-const CountryMap = lazy(() => import('./parts/countryMap'));
+// Leaflet comes in its own chunk, fetched after start-up like the screens.
+const CountryMap = lazyComponent(() => import('./parts/countryMap').then((m) => m.default), true);
 
 export interface MapFlags {
   loading: boolean;

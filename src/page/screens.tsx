@@ -1,21 +1,8 @@
-import { lazy, type ComponentType } from 'react';
 import { afterStart } from '../widgets/afterStart';
-import { chunkLoaded, reloadIntoNewVersion } from '../widgets/later';
+import { lazyComponent } from '../widgets/later';
 
 // Every screen but the home deck is a chunk of its own, loaded when first opened (and
 // precached by the service worker afterwards).
-
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
-    try {
-      const screen = await load();
-      chunkLoaded();
-      return { default: screen };
-    } catch (e) {
-      return reloadIntoNewVersion(e);
-    }
-  });
-}
 
 const load = {
   alphabet: () => import('./alphabet').then((m) => m.Alphabet),
@@ -27,13 +14,13 @@ const load = {
   mapView: () => import('./mapView').then((m) => m.MapView),
 };
 
-export const Alphabet = lazyScreen(load.alphabet);
-export const Search = lazyScreen(load.search);
-export const Game = lazyScreen(load.game);
-export const Multiplayer = lazyScreen(load.multiplayer);
-export const Settings = lazyScreen(load.settings);
-export const View = lazyScreen(load.view);
-export const MapView = lazyScreen(load.mapView);
+export const Alphabet = lazyComponent(load.alphabet);
+export const Search = lazyComponent(load.search);
+export const Game = lazyComponent(load.game);
+export const Multiplayer = lazyComponent(load.multiplayer);
+export const Settings = lazyComponent(load.settings);
+export const View = lazyComponent(load.view);
+export const MapView = lazyComponent(load.mapView);
 
 /**
  * Fetches every screen's code once the first card is up and the page is idle, so a screen opens

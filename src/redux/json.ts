@@ -7,9 +7,17 @@ export class JsonDecimal {
   constructor(readonly value: number) {}
 }
 
-export type JsonValue = null | boolean | number | string | JsonDecimal | JsonValue[] | { [key: string]: JsonValue };
+/**
+ * Stands for an object or list nested deeper than the parser's limit: the text was checked to be
+ * JSON but not kept, so one deep value fails on its own instead of failing the whole document.
+ */
+export class JsonTooDeep {
+  constructor(readonly depth: number) {}
+}
 
-/** Deepest nesting of objects and lists a state file may have: the state itself needs 2. */
+export type JsonValue = null | boolean | number | string | JsonDecimal | JsonTooDeep | JsonValue[] | { [key: string]: JsonValue };
+
+/** Deepest nesting of objects and lists a value of a state file may have: the state itself needs 2. */
 export const MAX_DEPTH = 4;
 
 /** A text for an error line: long values are cut, so one bad value cannot flood the console. */
@@ -17,11 +25,15 @@ export function cut(text: string, max = 200): string {
   return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
 }
 
+/**
+ * Objects and lists nested deeper than `maxDepth` come back as `JsonTooDeep`; their text is still
+ * checked, without recursion, so no nesting can exhaust the stack.
+ */
 export function parseJson(text: string, maxDepth = Infinity): JsonValue {
   let i = 0;
   let depth = 0;
   const enter = () => {
-    if (++depth > maxDepth) fail(`Nesting deeper than ${maxDepth}`);
+    depth++;
   };
   const fail = (what: string): never => {
     throw new SyntaxError(`${what} at position ${i}`);
@@ -36,6 +48,7 @@ export function parseJson(text: string, maxDepth = Infinity): JsonValue {
   const value = (): JsonValue => {
     ws();
     const c = text[i];
+    if ((c === '{' || c === '[') && depth >= maxDepth) return skipNested();
     if (c === '{') return object();
     if (c === '[') return array();
     if (c === '"') return string();
@@ -127,6 +140,47 @@ export function parseJson(text: string, maxDepth = Infinity): JsonValue {
       } else fail('Expected , or }');
     }
   };
+  /** Checks one object or list without keeping it, with a stack of its open brackets. */
+  const skipNested = (): JsonTooDeep => {
+    const open: string[] = [];
+    let deepest = 0;
+    let expect: 'value' | 'valueOrClose' | 'key' | 'keyOrClose' | 'after' = 'value';
+    for (;;) {
+      ws();
+      const c = text[i];
+      const close = open[open.length - 1];
+      const shut = () => {
+        i++;
+        open.pop();
+        expect = 'after';
+        return open.length === 0;
+      };
+      if (expect === 'after') {
+        if (c === ',') {
+          i++;
+          expect = close === '}' ? 'key' : 'value';
+        } else if (c === close) {
+          if (shut()) return new JsonTooDeep(depth + deepest);
+        } else fail(close === '}' ? 'Expected , or }' : 'Expected , or ]');
+      } else if ((expect === 'valueOrClose' || expect === 'keyOrClose') && c === close) {
+        if (shut()) return new JsonTooDeep(depth + deepest);
+      } else if (expect === 'key' || expect === 'keyOrClose') {
+        if (c !== '"') fail('Expected a key');
+        string();
+        ws();
+        if (text[i++] !== ':') fail('Expected :');
+        expect = 'value';
+      } else if (c === '[' || c === '{') {
+        i++;
+        open.push(c === '[' ? ']' : '}');
+        deepest = Math.max(deepest, open.length);
+        expect = c === '[' ? 'valueOrClose' : 'keyOrClose';
+      } else {
+        value();
+        expect = 'after';
+      }
+    }
+  };
   const result = value();
   ws();
   if (i < text.length) fail('Unexpected data after the JSON value');
@@ -136,6 +190,7 @@ export function parseJson(text: string, maxDepth = Infinity): JsonValue {
 /** The same tree with every `JsonDecimal` turned back into a plain number. */
 export function plain(v: JsonValue): unknown {
   if (v instanceof JsonDecimal) return v.value;
+  if (v instanceof JsonTooDeep) return v;
   if (Array.isArray(v)) return v.map(plain);
   if (v !== null && typeof v === 'object') {
     const out: Record<string, unknown> = {};
@@ -148,5 +203,5 @@ export function plain(v: JsonValue): unknown {
 }
 
 export function isJsonObject(v: unknown): v is { [key: string]: JsonValue } {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof JsonDecimal);
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof JsonDecimal) && !(v instanceof JsonTooDeep);
 }

@@ -2,7 +2,7 @@
 import { isContinentCode } from '../models/tables';
 import { MAX_VERSION_LENGTH, SETTINGS_RULES, defaultFields, type AppStateFields } from './schema';
 import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type EnumInfo } from './enums';
-import { JsonDecimal, cut, isJsonObject, plain, type JsonValue } from './json';
+import { JsonDecimal, JsonTooDeep, MAX_DEPTH, cut, isJsonObject, plain, type JsonValue } from './json';
 
 export function _$AppStateToJson(s: AppStateFields): Record<string, unknown> {
   return {
@@ -24,7 +24,8 @@ export function _$AppStateToJson(s: AppStateFields): Record<string, unknown> {
 /** A value as an error line shows it, cut short: a file may hold anything. */
 function text(v: JsonValue | undefined): string {
   if (v instanceof JsonDecimal) return String(v.value);
-  if (typeof v === 'object' && v !== null) return cut(JSON.stringify(plain(v)));
+  if (v instanceof JsonTooDeep) return `a value nested deeper than ${MAX_DEPTH}`;
+  if (typeof v === 'object' && v !== null) return cut(JSON.stringify(plain(v), (_k, x: unknown) => (x instanceof JsonTooDeep ? '…' : x)));
   return cut(String(v));
 }
 
@@ -53,6 +54,9 @@ const define = (o: Record<string, unknown>, k: string, v: unknown) =>
 const RESERVED = new Set(['__proto__', 'constructor', 'prototype']);
 /** An unknown key of an older or newer build is kept when it holds a short plain value. */
 const MAX_EXTRA_TEXT = 200;
+/** A map keeps at most this many unknown keys, and names at most this many dropped ones. */
+const MAX_EXTRA_KEYS = 16;
+const MAX_DROP_LINES = 5;
 const keepsExtra = (k: string, v: unknown) =>
   !RESERVED.has(k) && (v === null || typeof v === 'boolean' || typeof v === 'number' || (typeof v === 'string' && v.length <= MAX_EXTRA_TEXT));
 
@@ -74,15 +78,23 @@ function checkMap(
     return undefined;
   }
   const out: Record<string, unknown> = {};
+  let extras = 0;
+  let dropped = 0;
   for (const [k, raw] of Object.entries(v)) {
     const x = plain(raw);
     const r = own(rules, k) ? rules[k] : null;
-    if (r ? r.fits(x) : extraFits(k, x)) define(out, k, x);
-    else if (r) {
+    if (r ? r.fits(x) : extras < MAX_EXTRA_KEYS && extraFits(k, x)) {
+      define(out, k, x);
+      if (!r) extras++;
+    } else if (r) {
       refuse(`${key}.${k}`, `expected ${r.expected}, found ${text(raw)}; using ${JSON.stringify(r.fallback)}`);
       define(out, k, r.fallback);
-    } else refuse(`${key}.${k}`, `an unknown key with ${text(raw)} is dropped`);
+    } else if (++dropped <= MAX_DROP_LINES) {
+      refuse(`${key}.${k}`, extras < MAX_EXTRA_KEYS ? `an unknown key with ${text(raw)} is dropped` : `an unknown key past the first ${MAX_EXTRA_KEYS} is dropped`);
+    }
   }
+  // A map of thousands of keys is not a setting: one line for the rest.
+  if (dropped > MAX_DROP_LINES) refuse(key, `${dropped - MAX_DROP_LINES} more unknown keys are dropped`);
   return out;
 }
 

@@ -273,11 +273,12 @@ describe('saving', () => {
       if (started.length === 1) await gate;
       return write(name, bytes);
     };
+    // Only the save timers fire: a write may take its time, short of its time limit.
     store.dispatch(ActionCreator(ActionType.SetFilter, 'AF'));
-    timers.runAll();
+    timers.advance(0);
     await Promise.resolve();
     store.dispatch(ActionCreator(ActionType.SetFilter, 'EU'));
-    timers.runAll();
+    timers.advance(0);
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(started).toHaveLength(1);
     release();

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { createElement, lazy, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPersistor } from '../redux/persistor';
 import { afterStart } from './afterStart';
 
@@ -33,6 +33,47 @@ export async function reloadIntoNewVersion(error: unknown): Promise<never> {
 /** Code came in: a later failure may reload again. */
 export function chunkLoaded(): void {
   session()?.removeItem(RELOADED);
+}
+
+/** Code that is not here yet could not be fetched: the device is offline. Nothing went wrong. */
+export class NeedsConnectionError extends Error {}
+
+/** Lazy components whose fetch failed, each with the way to a fresh one. */
+const failedCode = new Set<() => void>();
+
+/** Components whose code could not be fetched fetch it again when next rendered. */
+export function retryFailedCode(): void {
+  for (const renew of [...failedCode]) renew();
+  failedCode.clear();
+}
+
+/**
+ * A component whose code is fetched when it is first rendered (and once start-up is over, with
+ * `prefetch`). A fetch that fails reloads the page once into a new version; offline it throws
+ * `NeedsConnectionError`. React keeps a failed lazy component failed, for the error boundary to
+ * show; `retryFailedCode` gives it a new one.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, prefetch = false): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        const component = await load();
+        chunkLoaded();
+        return { default: component };
+      } catch (e) {
+        failedCode.add(renew);
+        if (!navigator.onLine) throw new NeedsConnectionError('The code of this screen is not here yet and the device is offline.', { cause: e });
+        return reloadIntoNewVersion(e);
+      }
+    });
+  let current = make();
+  const renew = () => {
+    current = make();
+  };
+  if (prefetch) void afterStart().then(() => load().catch(() => {}));
+  return function LazyComponent(props: P) {
+    return createElement(current, props);
+  };
 }
 
 /** Code the first screen does not need: fetched once the page is up, or at once when needed earlier. */
