@@ -67,6 +67,60 @@ test('quick swipes each send a card: the next one is swiped while the one before
   await expect(title(page)).toHaveText('ALL: 5/253');
 });
 
+/** Counts, frame by frame, the frames in which no card of the deck stands in its place with its flag shown. */
+async function watchForAnEmptyDeck(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { emptyFrames: number; watching: boolean };
+    w.emptyFrames = 0;
+    w.watching = true;
+    const deck = document.querySelector('.vexta-page[aria-hidden="false"] .deck')!;
+    const frame = () => {
+      if (!w.watching) return;
+      const d = deck.getBoundingClientRect();
+      const covered = [...deck.querySelectorAll<HTMLElement>('.flag-card')].some((card) => {
+        const b = card.getBoundingClientRect();
+        const flag = card.querySelector('img');
+        return Math.abs(b.left - d.left) < 1 && b.height > d.height - 20 && !!flag?.complete && flag.naturalWidth > 0;
+      });
+      if (!covered) w.emptyFrames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => {
+    const w = window as unknown as { emptyFrames: number; watching: boolean };
+    w.watching = false;
+    return w.emptyFrames;
+  });
+}
+
+test('eight quick swipes send eight cards, 100, 250 or 400 ms apart, and a card always stands in place', async ({ page }) => {
+  await openApp(page);
+  // No full-screen ad comes up during the run: one is recorded as just shown.
+  await page.evaluate(async () => {
+    const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown; persistor: { load(): Promise<{ interstitialData?: { lastOpened?: number } }> } } }).vexta;
+    const now = Date.now();
+    v.store.dispatch(v.ActionCreator('SetInterstitialData', { lastOpened: now, requestCount: 0 }));
+    while ((await v.persistor.load()).interstitialData?.lastOpened !== now) await new Promise((r) => setTimeout(r, 20));
+  });
+  const box = (await frontCard(page).boundingBox())!;
+  const y = box.y + 80;
+  const x0 = box.x + box.width / 2;
+  let place = 1;
+  for (const gap of [100, 250, 400]) {
+    const emptyFrames = await watchForAnEmptyDeck(page);
+    const start = Date.now();
+    for (let i = 0; i < 8; i++) {
+      const wait = start + i * gap - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await touchDrag(page, x0, y, x0 + (i % 2 ? 260 : -260), y, 5, 8);
+    }
+    place += 8;
+    await expect(title(page)).toHaveText(`ALL: ${place}/253`);
+    expect(await emptyFrames(), `frames without a card in place, swipes ${gap} ms apart`).toBe(0);
+  }
+});
+
 test('the region menu restarts the deck and the counter follows the region size', async ({ page }) => {
   await page.goto('./');
   await expect(title(page)).toHaveText('ALL: 1/253');

@@ -85,8 +85,8 @@ export function Cards() {
     setDeck((d) => filterCountries(d, code));
   };
   // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
-  const onCardDismissed = useCallback(() => {
-    startTransition(() => setDeck(changeCardsOrder));
+  const onCardDismissed = useCallback((id: number) => {
+    startTransition(() => setDeck((d) => changeCardsOrder(d, id)));
     void Ad.showInterstitialAd();
   }, []);
   // Each card's place, by card id, and the deck they show.
