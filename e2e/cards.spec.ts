@@ -264,3 +264,34 @@ test('a card let go short of the threshold gets back to its place, also when tou
   await expect.poll(async () => (await frontCard(page).boundingBox())!.x).toBe(b.x);
   await expect(title(page)).toHaveText('ALL: 1/253');
 });
+
+test('a fact sheet read to its end stops there: the screen stays put, the last line is above the banner, and the next card shows from its top', async ({ page }) => {
+  await openApp(page);
+  const banner = page.getByTestId('ad-banner');
+  await banner.waitFor();
+  const list = page0(page).locator('main');
+  const sheet = frontCard(page).locator('.fact-sheet-box');
+  const b = (await sheet.boundingBox())!;
+  const bannerTop = (await banner.boundingBox())!.y;
+  // Upward drags over the sheet, above the banner, well past its end.
+  const x = b.x + b.width / 2;
+  const y0 = Math.min(b.y + b.height, bannerTop) - 20;
+  for (let i = 0; i < 6; i++) await touchDrag(page, x, y0, x, b.y + 10, 8, 12);
+  await page.waitForTimeout(700);
+  expect(await sheet.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(true);
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  // The sheet's last line stands above the banner.
+  const lastLine = await sheet.evaluate((e) => {
+    const texts = [...e.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.textContent!.trim() !== '');
+    return texts.at(-1)!.getBoundingClientRect().bottom;
+  });
+  expect(lastLine).toBeLessThanOrEqual(bannerTop);
+  // The screen's list scrolled from the flag; the card that comes to the front is seen from its top.
+  const flag = (await frontCard(page).boundingBox())!;
+  await touchDrag(page, x, flag.y + 150, x, flag.y + 10, 8, 12);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  await touchDrag(page, x + 100, 250, x - 160, 250);
+  await expect(title(page)).toHaveText('ALL: 2/253');
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  expect((await frontCard(page).boundingBox())!.y).toBeCloseTo(flag.y, 0);
+});

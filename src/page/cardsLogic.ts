@@ -188,11 +188,17 @@ export interface CardSizes {
   Hb: number;
   /** The empty card under the deck; equal to a card with its margin. */
   Hc: number;
+  /**
+   * How far the fact-sheet box reaches below the screen's foot less the app bar, negative when it
+   * ends above it: whatever the banner takes at the foot beyond that covers the sheet's end.
+   */
+  Hx: number;
 }
 
 /**
  * Sizes from the screen: the card fills the deck area exactly. iOS screens get 5 more, except
- * the 375 x 812 case (captured size), which gets 20 less.
+ * the 375 x 812 case (captured size), which gets 20 less. On a screen too low for the card's
+ * width (a phone on its side) the card is narrowed until its flag and some of its sheet fit.
  */
 export function cardSizes(
   screen: { width: number; height: number },
@@ -200,13 +206,18 @@ export function cardSizes(
   captured: { width: number | null; height: number | null },
   maxCardWidth = 480,
 ): CardSizes {
-  const W = Math.min(screen.width, maxCardWidth);
-  const Wc = W - 20;
-  const Hf = (Wc * 3) / 4 - 20.143;
   const cw = captured.width ?? screen.width;
   const ch = captured.height ?? screen.height;
   const adjust = os === 'ios' ? (cw === 375 && ch === 812 ? -20 : 5) : 0;
+  // The least fact-sheet box a low screen keeps; the card's width then follows the flag's height.
+  const minSheet = 120;
+  const lowest = ((screen.height - 102 + adjust - minSheet + 20.143) * 4) / 3 + 20;
+  const W = Math.max(0, Math.min(screen.width, maxCardWidth, lowest));
+  const Wc = W - 20;
+  const Hf = (Wc * 3) / 4 - 20.143;
   const Hb = screen.height - Hf - 102 + adjust;
   const Hc = screen.height - 92 + adjust;
-  return { W, Wc, Hf, Hb, Hc };
+  // The app bar is 56 high; the deck area starts 10 below it and the card's margin is 10.
+  const Hx = Hc + 56 - screen.height;
+  return { W, Wc, Hf, Hb, Hc, Hx };
 }

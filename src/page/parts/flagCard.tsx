@@ -77,7 +77,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   }, [isFront]);
 
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
-  const { Wc, Hb } = sizes;
+  const { Wc, Hb, Hx } = sizes;
   const sheetFront = isFront && !leftUnder;
   // Nor does the flag when the card moves to the other place.
   const header = useMemo(
@@ -103,12 +103,15 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
       <Card elevation={2} sx={CARD_SX}>
         {header}
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
-        <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
+        {/* Read to its end, the sheet does not scroll the screen's list on. */}
+        <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={sheetFront} />
+          {/* The card's foot lies under the banner: the sheet's end scrolls up above it. */}
+          <Box aria-hidden sx={{ height: `max(0px, calc(var(--vexta-banner-height, 0px) + ${Hx}px))` }} />
         </Box>
       </Card>
     ),
-    [country, header, sheetFront, Wc, Hb],
+    [country, header, sheetFront, Wc, Hb, Hx],
   );
 
   return (
