@@ -62,9 +62,13 @@ test.describe('installed, held on its side', () => {
     const card = current(page).locator('.flag-card[data-front="true"]');
     const flag = (await card.locator('img').first().boundingBox())!;
     const sheet = (await card.locator('.fact-sheet-box').boundingBox())!;
+    const banner = (await page.getByTestId('ad-banner').boundingBox())!;
     expect(flag.y).toBeGreaterThanOrEqual(56);
+    expect(flag.y + flag.height).toBeLessThanOrEqual(banner.y);
+    // The sheet under it keeps a box of its own size, part of it in view.
     expect(sheet.y).toBeCloseTo(flag.y + flag.height, 0);
     expect(sheet.height).toBeGreaterThanOrEqual(100);
+    expect(sheet.y + sheet.height).toBeLessThanOrEqual(SIDEWAYS.height);
     await shot(page, info, 'deck-sideways');
   });
 
