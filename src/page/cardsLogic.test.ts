@@ -186,6 +186,23 @@ describe('card sizes', () => {
     expect(s.Hc).toBeCloseTo(total, 3);
   });
 
+  it('a screen too low for the card (a phone on its side) narrows the card until the flag and a 120 box fit; tablets on their side keep the table', () => {
+    const low = cardSizes({ width: 812, height: 375 }, 'android', { width: 812, height: 375 });
+    expect(low.Hb).toBeCloseTo(120, 6);
+    expect(low.Hf + low.Hb + 10).toBeCloseTo(low.Hc, 6);
+    expect(low.W).toBeLessThan(480);
+    expect(cardSizes({ width: 1024, height: 768 }, 'android', { width: 1024, height: 768 }).Wc).toBe(460);
+    expect(cardSizes({ width: 960, height: 600 }, 'android', { width: 960, height: 600 }).Wc).toBe(460);
+  });
+
+  it.each([
+    [360, 640, 'android', -36],
+    [375, 812, 'ios', -56],
+    [414, 896, 'ios', -31],
+  ])('%i x %i %s: the sheet box ends %i below the foot of the screen less the app bar', (w, h, os, Hx) => {
+    expect(cardSizes({ width: w, height: h }, os, { width: w, height: h }).Hx).toBe(Hx);
+  });
+
   it('the 375 x 812 case follows the captured size, not the current one', () => {
     const turned = cardSizes({ width: 812, height: 375 }, 'ios', { width: 375, height: 812 });
     expect(turned.Hc).toBe(375 - 112);
