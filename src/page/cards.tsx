@@ -101,7 +101,8 @@ export function Cards() {
       // for the deck's next build: the places are set here as that build will set them.
       const active = activeCard(cardLeaving(shown.current, id));
       const next = active ? places.get(active.id) : undefined;
-      for (const place of places.values()) place.inert = place !== next;
+      // Only the places that change: each change restyles the whole card in it.
+      for (const place of places.values()) if (place.inert !== (place !== next)) place.inert = place !== next;
       startTransition(() => setDeck((d) => cardLeaving(d, id)));
     },
     [places],
