@@ -73,6 +73,60 @@ test('quick swipes each send a card: the next one is swiped while the one before
   await expect(title(page)).toHaveText('ALL: 5/253');
 });
 
+/** Counts, frame by frame, the frames in which no card of the deck stands in its place with its flag shown. */
+async function watchForAnEmptyDeck(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { emptyFrames: number; watching: boolean };
+    w.emptyFrames = 0;
+    w.watching = true;
+    const deck = document.querySelector('.vexta-page[aria-hidden="false"] .deck')!;
+    const frame = () => {
+      if (!w.watching) return;
+      const d = deck.getBoundingClientRect();
+      const covered = [...deck.querySelectorAll<HTMLElement>('.flag-card')].some((card) => {
+        const b = card.getBoundingClientRect();
+        const flag = card.querySelector('img');
+        return Math.abs(b.left - d.left) < 1 && b.height > d.height - 20 && !!flag?.complete && flag.naturalWidth > 0;
+      });
+      if (!covered) w.emptyFrames++;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () => page.evaluate(() => {
+    const w = window as unknown as { emptyFrames: number; watching: boolean };
+    w.watching = false;
+    return w.emptyFrames;
+  });
+}
+
+test('eight quick swipes send eight cards, 100, 250 or 400 ms apart, and a card always stands in place', async ({ page }) => {
+  await openApp(page);
+  // No full-screen ad comes up during the run: one is recorded as just shown.
+  await page.evaluate(async () => {
+    const v = (window as unknown as { vexta: { store: { dispatch(a: unknown): void }; ActionCreator(t: string, p: unknown): unknown; persistor: { load(): Promise<{ interstitialData?: { lastOpened?: number } }> } } }).vexta;
+    const now = Date.now();
+    v.store.dispatch(v.ActionCreator('SetInterstitialData', { lastOpened: now, requestCount: 0 }));
+    while ((await v.persistor.load()).interstitialData?.lastOpened !== now) await new Promise((r) => setTimeout(r, 20));
+  });
+  const box = (await frontCard(page).boundingBox())!;
+  const y = box.y + 80;
+  const x0 = box.x + box.width / 2;
+  let place = 1;
+  for (const gap of [100, 250, 400]) {
+    const emptyFrames = await watchForAnEmptyDeck(page);
+    const start = Date.now();
+    for (let i = 0; i < 8; i++) {
+      const wait = start + i * gap - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await touchDrag(page, x0, y, x0 + (i % 2 ? 260 : -260), y, 5, 8);
+    }
+    place += 8;
+    await expect(title(page)).toHaveText(`ALL: ${place}/253`);
+    expect(await emptyFrames(), `frames without a card in place, swipes ${gap} ms apart`).toBe(0);
+  }
+});
+
 test('the region menu restarts the deck and the counter follows the region size', async ({ page }) => {
   await page.goto('./');
   await expect(title(page)).toHaveText('ALL: 1/253');
@@ -220,4 +274,35 @@ test('a card let go short of the threshold gets back to its place, also when tou
   await touchTapAt(page, x0 - 50, y, 20);
   await expect.poll(async () => (await frontCard(page).boundingBox())!.x).toBe(b.x);
   await expect(title(page)).toHaveText('ALL: 1/253');
+});
+
+test('a fact sheet read to its end stops there: the screen stays put, the last line is above the banner, and the next card shows from its top', async ({ page }) => {
+  await openApp(page);
+  const banner = page.getByTestId('ad-banner');
+  await banner.waitFor();
+  const list = page0(page).locator('main');
+  const sheet = frontCard(page).locator('.fact-sheet-box');
+  const b = (await sheet.boundingBox())!;
+  const bannerTop = (await banner.boundingBox())!.y;
+  // Upward drags over the sheet, above the banner, well past its end.
+  const x = b.x + b.width / 2;
+  const y0 = Math.min(b.y + b.height, bannerTop) - 20;
+  for (let i = 0; i < 6; i++) await touchDrag(page, x, y0, x, b.y + 10, 8, 12);
+  await page.waitForTimeout(700);
+  expect(await sheet.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(true);
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  // The sheet's last line stands above the banner.
+  const lastLine = await sheet.evaluate((e) => {
+    const texts = [...e.querySelectorAll('*')].filter((el) => el.childElementCount === 0 && el.textContent!.trim() !== '');
+    return texts.at(-1)!.getBoundingClientRect().bottom;
+  });
+  expect(lastLine).toBeLessThanOrEqual(bannerTop);
+  // The screen's list scrolled from the flag; the card that comes to the front is seen from its top.
+  const flag = (await frontCard(page).boundingBox())!;
+  await touchDrag(page, x, flag.y + 150, x, flag.y + 10, 8, 12);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);
+  await touchDrag(page, x + 100, 250, x - 160, 250);
+  await expect(title(page)).toHaveText('ALL: 2/253');
+  expect(await list.evaluate((e) => e.scrollTop)).toBe(0);
+  expect((await frontCard(page).boundingBox())!.y).toBeCloseTo(flag.y, 0);
 });

@@ -74,6 +74,14 @@ test.describe('on a tablet, wider than the largest card', () => {
   });
 });
 
+test.describe('on a phone on its side, installed', () => {
+  test.use({ viewport: { width: 812, height: 375 } });
+  test('the picture is laid out as the live deck, the card narrowed to the screen\'s height', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(navigator, 'standalone', { value: true }));
+    await drawnAsLive(page);
+  });
+});
+
 test('the live deck takes the picture\'s place with no frame between, and works at once', async ({ page }) => {
   await recordFrames(page);
   await openApp(page);

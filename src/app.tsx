@@ -7,6 +7,7 @@ import type { AppStore } from './redux/store';
 import { Navigator, analyticsObserver, browserHistory, type HistoryPort, type RouteTable } from './navigation/navigator';
 import { NavigatorProvider, NavigatorView } from './navigation/NavigatorView';
 import { AdsHost } from './platform/AdsHost';
+import { TurnUpright } from './widgets/turnUpright';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
@@ -81,6 +82,7 @@ export function AppView({ store, navigator }: { store: AppStore; navigator: Navi
         <NavigatorProvider navigator={navigator}>
           <NavigatorView navigator={navigator} />
           <AdsHost />
+          <TurnUpright />
         </NavigatorProvider>
       </ThemeProvider>
     </Provider>

@@ -85,8 +85,8 @@ export function Cards() {
     setDeck((d) => filterCountries(d, code));
   };
   // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
-  const onCardDismissed = useCallback(() => {
-    startTransition(() => setDeck(changeCardsOrder));
+  const onCardDismissed = useCallback((id: number) => {
+    startTransition(() => setDeck((d) => changeCardsOrder(d, id)));
     void Ad.showInterstitialAd();
   }, []);
   // Each card's place, by card id, and the deck they show.
@@ -101,7 +101,8 @@ export function Cards() {
       // for the deck's next build: the places are set here as that build will set them.
       const active = activeCard(cardLeaving(shown.current, id));
       const next = active ? places.get(active.id) : undefined;
-      for (const place of places.values()) place.inert = place !== next;
+      // Only the places that change: each change restyles the whole card in it.
+      for (const place of places.values()) if (place.inert !== (place !== next)) place.inert = place !== next;
       startTransition(() => setDeck((d) => cardLeaving(d, id)));
     },
     [places],
@@ -118,10 +119,26 @@ export function Cards() {
 
   captureScreenSize(screen);
   console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
-  const { W, Wc, Hf, Hb, Hc } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
-  const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc }), [W, Wc, Hf, Hb, Hc]);
+  const { W, Wc, Hf, Hb, Hc, Hx } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
+  const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc, Hx }), [W, Wc, Hf, Hb, Hc, Hx]);
   const title = deckTitle(deck);
   const activeId = activeCard(deck)?.id;
+  // A card that comes to the front shows from its top: the screen's list of the deck and the
+  // footer goes back to its start. Whether it was scrolled is kept as it scrolls, so a swipe's
+  // build reads no layout.
+  const deckBox = useRef<HTMLDivElement>(null);
+  const listScrolled = useRef(false);
+  useLayoutEffect(() => {
+    const list = deckBox.current?.closest('main');
+    if (!list) return;
+    const onScroll = () => void (listScrolled.current = list.scrollTop > 0);
+    list.addEventListener('scroll', onScroll, { passive: true });
+    return () => list.removeEventListener('scroll', onScroll);
+  }, []);
+  useLayoutEffect(() => {
+    const list = deckBox.current?.closest('main');
+    if (list && listScrolled.current) list.scrollTop = 0;
+  }, [activeId]);
   const p = deck.filteredCountries.length ? position(deck) : 0;
 
   return (
@@ -151,6 +168,7 @@ export function Cards() {
       <Box sx={{ width: sizes.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ height: 10 }} />
         <Box
+          ref={deckBox}
           className="deck"
           tabIndex={0}
           role="group"

@@ -28,15 +28,17 @@ const world = [
 ];
 
 const front = (d: DeckState) => d.cards[d.cards.length - 1].country.iso_alpha2;
-const under = (d: DeckState) => d.cards[0].country.iso_alpha2;
+const under = (d: DeckState) => d.cards[d.cards.length - 2].country.iso_alpha2;
+/** The card dealt ahead under the deck's two. */
+const ahead = (d: DeckState) => d.cards[0].country.iso_alpha2;
 const open = (sortType = SortType.Strong, sortOrder = SortOrder.DESC, region = 'ALL') =>
   filterCountries(initialDeck(world, sortType, sortOrder), region);
 
 describe('card deck', () => {
   it('opens on the largest GDP with the second under it; a missing GDP counts as 0', () => {
     const d = open();
-    expect([front(d), under(d)]).toEqual(['us', 'de']);
-    expect(d.cards.map((x) => x.isFront)).toEqual([false, true]);
+    expect([front(d), under(d), ahead(d)]).toEqual(['us', 'de', 'fr']);
+    expect(d.cards.map((x) => x.isFront)).toEqual([false, false, true]);
     expect(d.cursor).toBe(2);
     expect(deckTitle(d)).toBe('ALL: 1/6');
     expect(d.filteredCountries.at(-1)!.iso_alpha2).toBe('ax');
@@ -60,7 +62,7 @@ describe('card deck', () => {
       d = changeCardsOrder(d);
       seen.push(front(d));
       titles.push(deckTitle(d)!);
-      expect(d.cards.map((x) => x.isFront)).toEqual([false, true]);
+      expect(d.cards.map((x) => x.isFront)).toEqual([false, false, true]);
     }
     expect(seen).toEqual(['us', 'de', 'fr', 'ca', 'ao', 'ax', 'us', 'de']);
     expect(titles.map((t) => t.split(' ')[1])).toEqual(['1/6', '2/6', '3/6', '4/6', '5/6', '6/6', '1/6', '2/6']);
@@ -72,7 +74,7 @@ describe('card deck', () => {
     expect(position(d)).toBe(6);
     d = previousCard(d);
     expect(position(d)).toBe(5);
-    expect([front(d), under(d)]).toEqual(['ao', 'ax']);
+    expect([front(d), under(d), ahead(d)]).toEqual(['ao', 'ax', 'us']);
     d = changeCardsOrder(d);
     expect(front(d)).toBe('ax');
     d = previousCard(previousCard(d));
@@ -110,30 +112,55 @@ describe('card deck', () => {
 
   it('a swipe brings the card underneath up as the same card and deals a new one; a step back deals a new front card', () => {
     const d = open();
-    const [under0, front0] = d.cards.map((x) => x.id);
+    const [ahead0, under0, front0] = d.cards.map((x) => x.id);
     const s = changeCardsOrder(d);
-    expect(s.cards[1].id).toBe(under0);
-    expect([under0, front0]).not.toContain(s.cards[0].id);
+    expect(s.cards.map((x) => x.id).slice(1)).toEqual([ahead0, under0]);
+    expect([ahead0, under0, front0]).not.toContain(s.cards[0].id);
+    // Back: the card under the front one is the one ready under the deck again.
     const b = previousCard(s);
-    expect(b.cards[0].id).toBe(under0);
-    expect(s.cards.map((x) => x.id)).not.toContain(b.cards[1].id);
+    expect(b.cards.map((x) => x.id).slice(0, 2)).toEqual([ahead0, under0]);
+    expect(s.cards.map((x) => x.id)).not.toContain(b.cards[2].id);
   });
 
-  it('quick swipes: the card underneath takes over while the front one leaves, and stays on its way out when it comes up', () => {
-    const d = open();
-    const [under0, front0] = d.cards.map((x) => x.id);
-    expect(activeCard(d)?.id).toBe(front0);
+  it('quick swipes: each card that leaves deals the next one under the deck, and the deck ends where one swipe at a time would', () => {
+    const d = open(SortType.Alphabet, SortOrder.ASC);
+    const isos = (s: DeckState) => s.cards.map((x) => x.country.iso_alpha2);
+    // In name order: Angola, Canada, France, Germany, United States, Åland Islands.
+    expect(isos(d)).toEqual(['fr', 'ca', 'ao']);
+    const [, under0, front0] = d.cards.map((x) => x.id);
     const one = cardLeaving(d, front0);
+    expect(isos(one)).toEqual(['de', 'fr', 'ca', 'ao']);
     expect(activeCard(one)?.id).toBe(under0);
-    // Both on their way: nothing takes touches until the first is gone.
+    // The next swipe finds a card ready under it, and the one after it too.
     const two = cardLeaving(one, under0);
-    expect(activeCard(two)).toBeNull();
+    expect(isos(two)).toEqual(['us', 'de', 'fr', 'ca', 'ao']);
+    expect(activeCard(two)?.country.iso_alpha2).toBe('fr');
     expect(cardLeaving(two, under0)).toBe(two);
-    // The first is gone: the second, still leaving, is the front one; the card dealt under it takes over.
-    const next = changeCardsOrder(two);
-    expect(next.cards[1]).toMatchObject({ id: under0, isFront: true, leaving: true });
-    expect(activeCard(next)?.id).toBe(next.cards[0].id);
-    expect(activeCard(changeCardsOrder(next))?.id).toBe(next.cards[0].id);
+    expect(deckTitle(two)).toBe('ALL: 1/6');
+    // The cards go in turn; the one that comes up still on its way is the front one.
+    const gone1 = changeCardsOrder(two, front0);
+    expect(gone1.cards.at(-1)).toMatchObject({ id: under0, isFront: true, leaving: true });
+    expect(deckTitle(gone1)).toBe('ALL: 2/6');
+    const gone2 = changeCardsOrder(gone1, under0);
+    expect(isos(gone2)).toEqual(['us', 'de', 'fr']);
+    expect(gone2.cards.at(-1)?.isFront).toBe(true);
+    let slow = d;
+    for (let i = 0; i < 2; i++) slow = changeCardsOrder(slow);
+    expect({ cursor: gone2.cursor, isos: isos(gone2) }).toEqual({ cursor: slow.cursor, isos: isos(slow) });
+    // A card that is no longer in the deck changes nothing when it reports its end.
+    expect(changeCardsOrder(gone2, front0)).toBe(gone2);
+  });
+
+  it('a step back while cards are on their way out starts from the card they leave in front', () => {
+    const d = open(SortType.Alphabet, SortOrder.ASC);
+    const one = cardLeaving(d, d.cards.at(-1)!.id);
+    const back = previousCard(one);
+    expect(back.cards.map((x) => [x.country.iso_alpha2, x.isFront, !!x.leaving])).toEqual([
+      ['fr', false, false],
+      ['ca', false, false],
+      ['ao', true, false],
+    ]);
+    expect(deckTitle(back)).toBe('ALL: 1/6');
   });
 
   it('in a two-country region the card dealt under the new front one is not the card that left, though its country is', () => {
@@ -157,6 +184,23 @@ describe('card sizes', () => {
     expect(s.Hb).toBeCloseTo(Hb, 3);
     expect(s.Hf + s.Hb + 10).toBeCloseTo(total, 3);
     expect(s.Hc).toBeCloseTo(total, 3);
+  });
+
+  it('a screen too low for the card (a phone on its side) narrows the card until the flag and a 120 box fit; tablets on their side keep the table', () => {
+    const low = cardSizes({ width: 812, height: 375 }, 'android', { width: 812, height: 375 });
+    expect(low.Hb).toBeCloseTo(120, 6);
+    expect(low.Hf + low.Hb + 10).toBeCloseTo(low.Hc, 6);
+    expect(low.W).toBeLessThan(480);
+    expect(cardSizes({ width: 1024, height: 768 }, 'android', { width: 1024, height: 768 }).Wc).toBe(460);
+    expect(cardSizes({ width: 960, height: 600 }, 'android', { width: 960, height: 600 }).Wc).toBe(460);
+  });
+
+  it.each([
+    [360, 640, 'android', -36],
+    [375, 812, 'ios', -56],
+    [414, 896, 'ios', -31],
+  ])('%i x %i %s: the sheet box ends %i below the foot of the screen less the app bar', (w, h, os, Hx) => {
+    expect(cardSizes({ width: w, height: h }, os, { width: w, height: h }).Hx).toBe(Hx);
   });
 
   it('the 375 x 812 case follows the captured size, not the current one', () => {

@@ -57,14 +57,46 @@ export function buildCards(state: DeckState, list: readonly Country[]): DeckStat
     cursor++;
   }
   cards.reverse();
-  // The same country in the same place is the same card.
+  // The same country in the same place is the same card (places counted from the top).
+  const kept = state.cards.filter((c) => !c.leaving);
   for (let i = 0; i < cards.length; i++) {
-    const old = state.cards.at(i);
+    const old = kept.at(i - cards.length);
     cards[i] = { ...cards[i], id: old?.country.iso_alpha2 === cards[i].country.iso_alpha2 && old.isFront === cards[i].isFront ? old.id : newId() };
   }
+  const ready = kept.slice(0, -cards.length).at(-1);
   // "ALL" shares its list with the whole selection, so sorting one sorts both.
   const countries = list === state.countries ? sorted : state.countries;
-  return { ...state, countries, filteredCountries: sorted, cards, cursor };
+  const dealt = dealAhead({ ...state, countries, filteredCountries: sorted, cards, cursor });
+  // So is the card ready under them.
+  const under = dealt.cards[0];
+  if (ready && dealt.cards.length > cards.length && ready.country.iso_alpha2 === under.country.iso_alpha2) {
+    return { ...dealt, cards: [{ ...under, id: ready.id }, ...dealt.cards.slice(1)] };
+  }
+  return dealt;
+}
+
+/**
+ * Cards dealt ahead under the deck's two, built and with their flags in while they are covered:
+ * a quick swipe on the card under the front one, while the front one is still on its way out,
+ * finds the next card there to show.
+ */
+export const CARDS_AHEAD = 1;
+
+/**
+ * Deals cards under the deck until the cards not on their way out are the deck's two and the
+ * ones ahead. All cards stand in the list's order from the top, so the card dealt at the bottom
+ * is the country `cards.length` places after the front one; the cursor (the country after the
+ * deck's bottom card, as the deck stands once the cards on their way out are gone) follows.
+ */
+function dealAhead(state: DeckState): DeckState {
+  const n = state.filteredCountries.length;
+  if (n < state.deckSize + CARDS_AHEAD) return state;
+  const cards = [...state.cards];
+  const want = state.deckSize + CARDS_AHEAD + leavingCount(cards);
+  while (cards.length < want) {
+    cards.unshift({ country: state.filteredCountries[(state.cursor + cards.length - state.deckSize + n) % n], isFront: false, id: newId() });
+  }
+  return { ...state, cards };
 }
 
 /** Chooses a region: the deck starts again at its first card, also for the region already shown. */
@@ -73,30 +105,44 @@ export function filterCountries(state: DeckState, code: string): DeckState {
   return buildCards({ ...state, filter: code, filteredCountries: filtered }, filtered);
 }
 
-/** The card `id` has started on its way out; the deck moves on once it is gone. */
+const leavingCount = (cards: readonly CardSpec[]) => cards.reduce((k, c) => k + (c.leaving ? 1 : 0), 0);
+
+/**
+ * The card `id` has started on its way out; the deck moves on once it is gone. The next card is
+ * dealt under the deck at once, so that the cards that can be swiped and the one ready under
+ * them always lie in place.
+ */
 export function cardLeaving(state: DeckState, id: number): DeckState {
   if (!state.cards.some((c) => c.id === id && !c.leaving)) return state;
-  return { ...state, cards: state.cards.map((c) => (c.id === id ? { ...c, leaving: true } : c)) };
+  return dealAhead({ ...state, cards: state.cards.map((c) => (c.id === id ? { ...c, leaving: true } : c)) });
 }
 
 /**
- * The card that takes touches and keys: the front one, or while that one is on its way out the
- * one underneath, so that quick swipes each send a card. None while both are leaving.
+ * The card that takes touches and keys: the topmost one not on its way out (the front one, or the
+ * one under the cards that are leaving), so that quick swipes each send a card.
  */
 export function activeCard(state: Pick<DeckState, 'cards'>): CardSpec | null {
-  const front = state.cards.find((c) => c.isFront);
-  if (!front?.leaving) return front ?? null;
-  return state.cards.find((c) => !c.isFront && !c.leaving) ?? null;
+  return state.cards.findLast((c) => !c.leaving) ?? null;
 }
 
-/** The front card was swiped away: the bottom card comes to the front and the next country goes under it. */
-export function changeCardsOrder(state: DeckState): DeckState {
+/**
+ * The front card was swiped away: the card under it comes to the front, and the next country goes
+ * under the deck unless it was dealt there already. Given the card's `id`, a card no longer in
+ * the deck changes nothing.
+ */
+export function changeCardsOrder(state: DeckState, id?: number): DeckState {
   const n = state.filteredCountries.length;
   if (n === 0 || state.cards.length === 0) return state;
-  const rest = state.cards.slice(0, -1).map((c) => ({ ...c, isFront: true }));
-  const next: CardSpec = { country: state.filteredCountries[state.cursor % n], isFront: false, id: newId() };
+  const at = id === undefined ? state.cards.length - 1 : state.cards.findIndex((c) => c.id === id);
+  if (at < 0) return state;
+  const rest = state.cards.filter((_, i) => i !== at);
+  const cards = rest.map((c, i) => (i === rest.length - 1 && !c.isFront ? { ...c, isFront: true } : c));
   const cursor = state.cursor === n - 1 ? 0 : state.cursor + 1;
-  return { ...state, cards: [next, ...rest], cursor };
+  // Without cards dealt ahead (a region too small for them) the next country goes under the new front card.
+  if (cards.length - leavingCount(cards) < state.deckSize) {
+    cards.unshift({ country: state.filteredCountries[state.cursor % n], isFront: false, id: newId() });
+  }
+  return dealAhead({ ...state, cards, cursor });
 }
 
 /** Place of the front card, counted from 1, from the cursor alone. */
@@ -109,15 +155,20 @@ export function position(state: Pick<DeckState, 'cursor' | 'filteredCountries'>)
 }
 
 /** Steps back one card; offered only when the front card is past the first place. */
-export function previousCard(state: DeckState): DeckState {
+export function previousCard(deck: DeckState): DeckState {
+  // Cards on their way out are gone first: the step back is from the card they leave in front.
+  let state = deck;
+  for (let c = state.cards.at(-1); c?.leaving; c = state.cards.at(-1)) state = changeCardsOrder(state, c.id);
   const n = state.filteredCountries.length;
   if (n === 0 || state.cards.length === 0) return state;
   const cursor = state.cursor - 1 < 0 ? n - 1 : state.cursor - 1;
+  // The bottom card goes: the card under the front one, or the one dealt ahead under it, whose
+  // place the card under the front one now takes.
   const kept = state.cards.slice(1).map((c) => ({ ...c, isFront: false }));
   let i = cursor - 2;
   if (i < 0) i += n;
   const front: CardSpec = { country: state.filteredCountries[i], isFront: true, id: newId() };
-  return { ...state, cards: [...kept, front], cursor };
+  return dealAhead({ ...state, cards: [...kept, front], cursor });
 }
 
 /** The deck's title: "<region>: <p>/<n>", or none for an empty list. */
@@ -137,11 +188,17 @@ export interface CardSizes {
   Hb: number;
   /** The empty card under the deck; equal to a card with its margin. */
   Hc: number;
+  /**
+   * How far the fact-sheet box reaches below the screen's foot less the app bar, negative when it
+   * ends above it: whatever the banner takes at the foot beyond that covers the sheet's end.
+   */
+  Hx: number;
 }
 
 /**
  * Sizes from the screen: the card fills the deck area exactly. iOS screens get 5 more, except
- * the 375 x 812 case (captured size), which gets 20 less.
+ * the 375 x 812 case (captured size), which gets 20 less. On a screen too low for the card's
+ * width (a phone on its side) the card is narrowed until its flag and some of its sheet fit.
  */
 export function cardSizes(
   screen: { width: number; height: number },
@@ -149,13 +206,18 @@ export function cardSizes(
   captured: { width: number | null; height: number | null },
   maxCardWidth = 480,
 ): CardSizes {
-  const W = Math.min(screen.width, maxCardWidth);
-  const Wc = W - 20;
-  const Hf = (Wc * 3) / 4 - 20.143;
   const cw = captured.width ?? screen.width;
   const ch = captured.height ?? screen.height;
   const adjust = os === 'ios' ? (cw === 375 && ch === 812 ? -20 : 5) : 0;
+  // The least fact-sheet box a low screen keeps; the card's width then follows the flag's height.
+  const minSheet = 120;
+  const lowest = ((screen.height - 102 + adjust - minSheet + 20.143) * 4) / 3 + 20;
+  const W = Math.max(0, Math.min(screen.width, maxCardWidth, lowest));
+  const Wc = W - 20;
+  const Hf = (Wc * 3) / 4 - 20.143;
   const Hb = screen.height - Hf - 102 + adjust;
   const Hc = screen.height - 92 + adjust;
-  return { W, Wc, Hf, Hb, Hc };
+  // The app bar is 56 high; the deck area starts 10 below it and the card's margin is 10.
+  const Hx = Hc + 56 - screen.height;
+  return { W, Wc, Hf, Hb, Hc, Hx };
 }

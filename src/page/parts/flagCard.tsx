@@ -10,7 +10,8 @@ import { useSideDrag } from '../../widgets/sideDrag';
 
 export interface FlagCardProps {
   country: Country;
-  onCardDismissed: () => void;
+  /** Called once the card has gone, with its `cardId`. */
+  onCardDismissed: (cardId: number) => void;
   isFront: boolean;
   /** It has started on its way out, some time before `onCardDismissed`. */
   onCardLeaving?: (cardId: number) => void;
@@ -43,8 +44,9 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   // (the others' places are inert), and can hand them to the next one without a build.
   const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
-  const leave = (dir: number) => {
-    if (gone.current) return;
+  /** Sends the card away; false when it is already on its way. */
+  const leave = (dir: number): boolean => {
+    if (gone.current) return false;
     gone.current = true;
     setLeaving(true);
     if (!isFront) setLeftUnder(true);
@@ -52,18 +54,16 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
     void drag
       .slide(dir * (sizes.W + 40), 0.5)
       .then(() => drag.collapse(sizes.Hc, 0.3))
-      .then(onCardDismissed);
+      .then(() => onCardDismissed(cardId));
+    return true;
   };
-  useImperativeHandle(ref, () => ({ dismiss: leave }));
+  useImperativeHandle(ref, () => ({ dismiss: (dir) => void leave(dir) }));
 
   function onRelease(offset: number, velocity: number) {
     const far = Math.abs(offset) > sizes.Wc * DISMISS_THRESHOLD;
     const fling = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
-    if (!far && !fling) {
-      void drag.springBack();
-      return;
-    }
-    leave(Math.sign(offset || velocity) || 1);
+    // A swipe that cannot be taken is not lost without a sign: the card gets back to its place.
+    if ((!far && !fling) || !leave(Math.sign(offset || velocity) || 1)) void drag.springBack();
   }
 
   // Sent under the front card (a step back), the card shows its fact sheet from the top again, as
@@ -77,7 +77,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   }, [isFront]);
 
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
-  const { Wc, Hb } = sizes;
+  const { Wc, Hb, Hx } = sizes;
   const sheetFront = isFront && !leftUnder;
   // Nor does the flag when the card moves to the other place.
   const header = useMemo(
@@ -103,12 +103,15 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
       <Card elevation={2} sx={CARD_SX}>
         {header}
         {/* A scroll box decides its own touches: sideways ones must stay the card's, never the browser's Back. */}
-        <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', touchAction: 'pan-y' }}>
+        {/* Read to its end, the sheet does not scroll the screen's list on. */}
+        <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={sheetFront} />
+          {/* The card's foot lies under the banner: the sheet's end scrolls up above it. */}
+          <Box aria-hidden sx={{ height: `max(0px, calc(var(--vexta-banner-height, 0px) + ${Hx}px))` }} />
         </Box>
       </Card>
     ),
-    [country, header, sheetFront, Wc, Hb],
+    [country, header, sheetFront, Wc, Hb, Hx],
   );
 
   return (

@@ -10,7 +10,7 @@ import { QUIZ_TYPES, optionLabel, type GameType } from './gameTypes';
 import { Icon } from '../../widgets/icons';
 import { MultiplayerEnded } from './multiplayer_ended';
 import { pointsOf, type PlayerResult } from './multiplayerEngine';
-import { RIGHT_GREEN } from './multiplayerOptions';
+import { RIGHT_GREEN, isLowHalf, mapTilesLayout, textColumnsLayout, tileRowsLayout } from './multiplayerOptions';
 
 /** The fourteen parameters the play screen gives each half on every build. */
 export interface MultiplayerHalfProps {
@@ -44,6 +44,11 @@ export interface OptionSlot {
   label: string;
   containerHeight: number;
   itemCount: number;
+  /** A tile's width, in its row. */
+  tileWidth: number;
+  /** A text row's text box width. */
+  textWidth: number;
+  screenWidth: number;
 }
 
 /** One player's half of a game type: the shared question engine under the two-player rules. */
@@ -54,10 +59,15 @@ export function MultiplayerPart({ gameType, props, option }: { gameType: GameTyp
   const s = quiz.state;
   const t = s.trueCountry;
   const n = s.answers.length;
+  const tiles = tileRowsLayout(props.height, screenWidth, n);
+  const texts = textColumnsLayout(props.height, screenWidth, n);
   const slots = s.answers.map((c, i) =>
     option({
       country: c,
-      rowItemCount: tilesPerRow(n),
+      rowItemCount: tiles.perRow,
+      tileWidth: tiles.width,
+      textWidth: texts.textWidth,
+      screenWidth,
       trueCountry: type.option.kind === 'row' || s.answerCountry ? t : null,
       answerCountry: s.answerCountry,
       onChanged: s.groupValue !== null ? null : quiz._onChanged,
@@ -71,16 +81,19 @@ export function MultiplayerPart({ gameType, props, option }: { gameType: GameTyp
   let question: ReactNode;
   if (type.picture === 'map') {
     const h = props.height;
+    // A low half: the map as high as the room under the prompt, the tiles in a row beside it.
+    const inRow = mapTilesLayout(h, screenWidth, n).inRow;
+    const boxHeight = inRow ? h - 48 - 27 - 19 : ((h - 48) * 7.5) / 10;
     question = (
       <>
         <Box sx={{ pb: '5px' }}>
           <Prompt>{prompt}</Prompt>
         </Box>
         <Box sx={{ display: 'flex' }}>
-          <Box sx={{ width: (screenWidth * 3.2) / 5, height: ((h - 48) * 7.5) / 10, mr: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
-            {t && <img src={assetUrl(t.mapAsset)} alt="" style={{ height: (h * 6.5) / 10, maxWidth: '100%', objectFit: 'contain' }} />}
+          <Box sx={{ width: (screenWidth * 3.2) / 5, height: boxHeight, mr: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
+            {t && <img src={assetUrl(t.mapAsset)} alt="" style={{ height: inRow ? boxHeight : (h * 6.5) / 10, maxWidth: '100%', objectFit: 'contain' }} />}
           </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', gap: inRow ? '8px' : 0, alignItems: 'flex-start' }}>
             {slots.map((slot, i) => (
               <Box key={s.answers[i].iso_alpha2} sx={{ py: '4px' }}>
                 {slot}
@@ -91,17 +104,24 @@ export function MultiplayerPart({ gameType, props, option }: { gameType: GameTyp
       </>
     );
   } else if (type.option.kind === 'row') {
+    // A low half: the question beside its options.
     question = (
-      <>
-        {t && <FlagQuestion height={props.height} country={t} prompt={prompt} />}
-        <TextColumns items={slots} />
-      </>
+      <Box sx={texts.questionWidth === null ? { display: 'contents' } : { display: 'flex', alignItems: 'center' }}>
+        {t && (
+          <Box sx={texts.questionWidth === null ? { display: 'contents' } : { width: texts.questionWidth, flex: 'none' }}>
+            <FlagQuestion height={props.height} country={t} prompt={prompt} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextColumns items={slots} perColumn={texts.perColumn} />
+        </Box>
+      </Box>
     );
   } else {
     question = (
       <>
         <Prompt>{prompt}</Prompt>
-        <TileRows items={slots} />
+        <TileRows items={slots} perRow={tiles.perRow} />
       </>
     );
   }
@@ -171,7 +191,7 @@ export function MultiplayerHalf({ props, quiz, children }: { props: MultiplayerH
     >
       <Header props={props} quiz={quiz} points={points} />
       {finished && friend ? (
-        <MultiplayerEnded points={points} friendData={friend} correctAnswer={s.correctAnswer} totalAnswer={s.totalAnswer} />
+        <MultiplayerEnded points={points} friendData={friend} correctAnswer={s.correctAnswer} totalAnswer={s.totalAnswer} inRow={isLowHalf(props.height)} />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {s.trueCountry && children}
@@ -190,19 +210,15 @@ export function MultiplayerHalf({ props, quiz, children }: { props: MultiplayerH
   );
 }
 
-/** Tiles per row: all in one row up to five, else half the count. */
-export const tilesPerRow = (n: number): number => (n <= 5 ? n : Math.floor(n / 2));
-
-/** Rows of tiles, `tilesPerRow` to a row. */
-export function TileRows({ items }: { items: ReactNode[] }) {
+/** Rows of tiles, `perRow` to a row; rows of tiles shrunk to fit a low half stand in the middle. */
+export function TileRows({ items, perRow }: { items: ReactNode[]; perRow: number }) {
   const n = items.length;
-  const perRow = tilesPerRow(n);
   const rows: ReactNode[][] = [];
   for (let i = 0; i < n; i += perRow) rows.push(items.slice(i, i + perRow));
   return (
     <Box sx={{ px: '10px' }}>
       {rows.map((row, r) => (
-        <Box key={r} sx={{ display: 'flex' }}>
+        <Box key={r} sx={{ display: 'flex', justifyContent: 'center' }}>
           {row.map((item, i) => (
             <Box key={i} sx={{ py: '5px', pl: i === 0 ? 0 : '5px', pr: i === row.length - 1 ? 0 : '5px' }}>
               {item}
@@ -214,12 +230,10 @@ export function TileRows({ items }: { items: ReactNode[] }) {
   );
 }
 
-/** Columns of text rows: one column up to three, else columns of half the count side by side. */
-export function TextColumns({ items }: { items: ReactNode[] }) {
-  const n = items.length;
-  const perColumn = n <= 3 ? Math.max(1, n) : Math.floor(n / 2);
+/** Columns of text rows, `perColumn` to a column, side by side. */
+export function TextColumns({ items, perColumn }: { items: ReactNode[]; perColumn: number }) {
   const columns: ReactNode[][] = [];
-  for (let i = 0; i < n; i += perColumn) columns.push(items.slice(i, i + perColumn));
+  for (let i = 0; i < items.length; i += perColumn) columns.push(items.slice(i, i + perColumn));
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
       {columns.map((col, c) => (

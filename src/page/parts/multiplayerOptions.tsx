@@ -54,6 +54,56 @@ export function mapTileSize(containerHeight: number, itemCount: number): { width
   return { width: (height * 4) / 3 + 1, height };
 }
 
+// A half's header bar, its prompt line (with its spacing), the verdict line and a tile's name line.
+const HEADER = 48;
+const PROMPT = 27;
+const VERDICT = 19;
+const NAME = 14;
+
+/**
+ * A half lower than this (a phone on its side) lays its question beside its options, and its
+ * result panel in a row: stacked, they would run past the half's foot.
+ */
+export const LOW_HALF = 268;
+
+export const isLowHalf = (height: number): boolean => height < LOW_HALF;
+
+/**
+ * The tile rows of a half: `perRow` tiles to a row, each `width` wide. The tiles keep their
+ * width across the screen while their rows fit the half; otherwise they shrink until they do
+ * (a low half puts them all in one row first).
+ */
+export function tileRowsLayout(height: number, screenWidth: number, n: number): { perRow: number; width: number } {
+  const perRow = isLowHalf(height) || n <= 5 ? Math.max(1, n) : Math.floor(n / 2);
+  const rows = Math.ceil(n / perRow);
+  const width = flagTileWidth(screenWidth, perRow);
+  // Every row: the tile, its name line once answered, and 5 above and below.
+  const room = (height - HEADER - PROMPT - VERDICT) / rows - 10 - NAME - 1.2;
+  return { perRow, width: Math.max(0, Math.min(width, (room * 4) / 3)) };
+}
+
+/**
+ * The map mode's tiles: one column beside the map, shared out of the half's height less 164; a
+ * low half has them in one row beside the map instead, as large as the room there allows.
+ */
+export function mapTilesLayout(height: number, screenWidth: number, n: number): { inRow: boolean; width: number; height: number } {
+  if (!isLowHalf(height)) return { inRow: false, ...mapTileSize(height, n) };
+  const across = (screenWidth - (screenWidth * 3.2) / 5 - 8 - 10 - (n - 1) * 8) / n;
+  const tall = height - HEADER - PROMPT - VERDICT - NAME - 8;
+  const h = Math.max(0, Math.min(((across - 1) * 3) / 4, tall));
+  return { inRow: true, width: (h * 4) / 3 + 1, height: h };
+}
+
+/** The text rows: `perColumn` rows to a column; a low half keeps two to a column and its text boxes share what the question beside them leaves. */
+export function textColumnsLayout(height: number, screenWidth: number, n: number): { perColumn: number; textWidth: number; questionWidth: number | null } {
+  if (!isLowHalf(height)) return { perColumn: n <= 3 ? Math.max(1, n) : Math.floor(n / 2), textWidth: (screenWidth - 100) / 2, questionWidth: null };
+  const perColumn = Math.min(2, Math.max(1, n));
+  const columns = Math.ceil(n / perColumn);
+  const questionWidth = Math.round(screenWidth * 0.3);
+  // Each row: the radio in its 8 of space on every side, then the text.
+  return { perColumn, textWidth: Math.max(0, (screenWidth - questionWidth - 20) / columns - 36), questionWidth };
+}
+
 /** The option's radio, smaller, and black when picked also once the question takes no answer. */
 function SmallRadio({ country, onChanged, groupValue, label }: OptionProps) {
   return (
@@ -117,8 +167,8 @@ export function FlagTile(props: OptionProps & { width: number; height: number; a
 }
 
 /** A radio and a text; it counts as answered once `answerCountry` is set. */
-export function TextRow(props: OptionProps & { answerCountry: Country | null; text: string; screenWidth: number }) {
-  const { country, trueCountry, answerCountry, onChanged, groupValue, text, screenWidth } = props;
+export function TextRow(props: OptionProps & { answerCountry: Country | null; text: string; textWidth: number }) {
+  const { country, trueCountry, answerCountry, onChanged, groupValue, text, textWidth } = props;
   const right = answerCountry !== null && country.iso_alpha2 === trueCountry?.iso_alpha2;
   const touches = useOwnTouches(onChanged && groupValue === null ? () => onChanged(country.iso_alpha2) : null);
   return (
@@ -133,7 +183,7 @@ export function TextRow(props: OptionProps & { answerCountry: Country | null; te
       <Box sx={{ p: '8px' }}>
         <SmallRadio {...props} onChanged={groupValue === null ? onChanged : null} />
       </Box>
-      <Box sx={{ width: (screenWidth - 100) / 2, fontSize: 14, color: right ? RIGHT_GREEN : undefined, fontWeight: right ? 700 : undefined }}>{text}</Box>
+      <Box sx={{ width: textWidth, fontSize: 14, color: right ? RIGHT_GREEN : undefined, fontWeight: right ? 700 : undefined }}>{text}</Box>
     </Box>
   );
 }

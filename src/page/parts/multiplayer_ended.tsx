@@ -8,6 +8,8 @@ export interface MultiplayerEndedProps {
   friendData: PlayerResult;
   correctAnswer: number;
   totalAnswer: number;
+  /** In a half too low for the column (a phone on its side): the blocks side by side. */
+  inRow?: boolean;
 }
 
 function ScoreLine({ label, points, correctAnswer, totalAnswer }: { label: string; points: number; correctAnswer: number; totalAnswer: number }) {
@@ -23,20 +25,25 @@ function ScoreLine({ label, points, correctAnswer, totalAnswer }: { label: strin
 }
 
 /** The end of a game in one half: both players' points and this player's verdict. */
-export function MultiplayerEnded({ points, friendData, correctAnswer, totalAnswer }: MultiplayerEndedProps) {
+export function MultiplayerEnded({ points, friendData, correctAnswer, totalAnswer, inRow = false }: MultiplayerEndedProps) {
   const nav = useNavigator();
   return (
-    <Box className="vexta-ended" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ pt: '10px', px: '10px' }} data-testid="own-points">
-        <ScoreLine label="Your points: " points={points} correctAnswer={correctAnswer} totalAnswer={totalAnswer} />
-      </Box>
-      <Box sx={{ pb: '10px', px: '10px' }} data-testid="friend-points">
-        <ScoreLine
-          label="Your friend points: "
-          points={friendData.points}
-          correctAnswer={friendData.correctAnswer}
-          totalAnswer={friendData.totalAnswer}
-        />
+    <Box
+      className="vexta-ended"
+      sx={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', flexWrap: inRow ? 'wrap' : undefined, alignItems: 'center', justifyContent: inRow ? 'space-evenly' : undefined }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ pt: '10px', px: '10px' }} data-testid="own-points">
+          <ScoreLine label="Your points: " points={points} correctAnswer={correctAnswer} totalAnswer={totalAnswer} />
+        </Box>
+        <Box sx={{ pb: '10px', px: '10px' }} data-testid="friend-points">
+          <ScoreLine
+            label="Your friend points: "
+            points={friendData.points}
+            correctAnswer={friendData.correctAnswer}
+            totalAnswer={friendData.totalAnswer}
+          />
+        </Box>
       </Box>
       <Box sx={{ p: '10px', color: '#fff', fontSize: 40, fontWeight: 700, lineHeight: 1.2 }} data-testid="verdict">
         {verdictOf(points, friendData.points)}

@@ -1,11 +1,10 @@
 import type { Country } from '../../models/country';
-import { useScreenSize } from '../../widgets/screenSize';
 import { MultiplayerPart, type MultiplayerHalfProps } from './multiplayerHalf';
 import { TextRow, type OptionProps } from './multiplayerOptions';
 
 /** A radio row with a country's name. */
-export function QizItem(props: OptionProps & { answerCountry: Country | null }) {
-  return <TextRow {...props} text={props.country.name} screenWidth={useScreenSize().width} />;
+export function QizItem(props: OptionProps & { answerCountry: Country | null; textWidth: number }) {
+  return <TextRow {...props} text={props.country.name} />;
 }
 
 /** "What's the country of flag" with the flag, and rows of names. */

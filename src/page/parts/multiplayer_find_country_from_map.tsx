@@ -1,9 +1,9 @@
 import { MultiplayerPart, type MultiplayerHalfProps } from './multiplayerHalf';
-import { FlagTile, mapTileSize, type OptionProps } from './multiplayerOptions';
+import { FlagTile, mapTilesLayout, type OptionProps } from './multiplayerOptions';
 
 /** A flag tile with its name, sized to share the half's height. */
-export function QizItem(props: OptionProps & { containerHeight: number; itemCount: number }) {
-  const { width, height } = mapTileSize(props.containerHeight, props.itemCount);
+export function QizItem(props: OptionProps & { containerHeight: number; itemCount: number; screenWidth: number }) {
+  const { width, height } = mapTilesLayout(props.containerHeight, props.screenWidth, props.itemCount);
   return <FlagTile {...props} width={width} height={height} alwaysName />;
 }
 

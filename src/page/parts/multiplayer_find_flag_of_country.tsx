@@ -1,10 +1,9 @@
-import { useScreenSize } from '../../widgets/screenSize';
 import { MultiplayerPart, type MultiplayerHalfProps } from './multiplayerHalf';
-import { FlagTile, flagTileHeight, flagTileWidth, type OptionProps } from './multiplayerOptions';
+import { FlagTile, flagTileHeight, type OptionProps } from './multiplayerOptions';
 
 /** A flag tile; the name shows once the question is answered. */
-export function QizItem(props: OptionProps & { rowItemCount: number }) {
-  const width = flagTileWidth(useScreenSize().width, props.rowItemCount);
+export function QizItem(props: OptionProps & { rowItemCount: number; tileWidth: number }) {
+  const width = props.tileWidth;
   return <FlagTile {...props} width={width} height={flagTileHeight(width, props.trueCountry !== null)} />;
 }
 
