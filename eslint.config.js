@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', '.ci-results', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist', 'dist-engines'] },
+  { ignores: ['dist', 'dist-e2e', '.bench', '.ci-results', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist', 'dist-engines'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -21,6 +21,8 @@ const SWIPES = 20;
 // times over (3 unless given), with the median of their longest tasks. The machine is shared,
 // so one run of 20 swipes says little on its own.
 const SWIPES_ONLY = process.env.VEXTA_BENCH_ONLY === 'swipes';
+// VEXTA_BENCH_ONLY=slow: only the cold start on the slow phone, app and bare page.
+const SLOW_ONLY = process.env.VEXTA_BENCH_ONLY === 'slow';
 const SWIPE_RUNS = SWIPES_ONLY ? Math.max(1, Number(process.env.VEXTA_BENCH_SWIPE_RUNS) || 3) : 1;
 /** A folder to keep the swipes' traces in, for a look at their longest tasks. */
 const TRACE_DIR = process.env.VEXTA_BENCH_TRACE_DIR ?? '';
@@ -535,7 +537,21 @@ function precacheByKind(): void {
 // A mid-range phone on a slow mobile link: CPU 4x slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
 
-async function throttledCold(browser: Browser, profile: object, url: string, docRoot: string): Promise<Load> {
+/** With VEXTA_BENCH_TRACE_DIR, the slow start's trace is kept, with script samples for a look at what ran. */
+const SLOW_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'v8',
+  'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.gc',
+  'blink.user_timing',
+  'loading',
+];
+
+async function throttledCold(browser: Browser, profile: object, url: string, docRoot: string, traceAs = ''): Promise<Load> {
   const ctx = await browser.newContext({ ...profile, serviceWorkers: 'block' });
   try {
     await ctx.addInitScript({ content: PAINT_PROBE });
@@ -544,10 +560,87 @@ async function throttledCold(browser: Browser, profile: object, url: string, doc
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    return await measureLoad(page, net, docRoot, () => page.goto(url, { waitUntil: 'commit' }));
+    const tracing = TRACE_DIR !== '' && traceAs !== '';
+    if (tracing) await browser.startTracing(page, { categories: SLOW_TRACE_CATEGORIES });
+    const load = await measureLoad(page, net, docRoot, () => page.goto(url, { waitUntil: 'commit' }));
+    if (tracing) {
+      const trace = await within(browser.stopTracing(), 60_000, 'trace');
+      const file = join(TRACE_DIR, `slow-start-${traceAs}.json`);
+      writeFileSync(file, trace);
+      console.log(`  trace kept: ${file}`);
+      if (load.ms !== null) slowStartPhases(trace, url, load.ms, load.liveMs ?? load.ms);
+    }
+    return load;
   } finally {
     await ctx.close();
   }
+}
+
+const KINDS_OF_WORK: [RegExp, string][] = [
+  [/^(v8\.compile|v8\.compileModule|V8\.CompileCode|V8\.CompileLazy|v8\.parseOnBackground|V8\.ParseFunctions)/, 'script compile'],
+  [/GC/, 'garbage collection'],
+  [/^(FunctionCall|EvaluateScript|v8\.evaluateModule|v8\.run|v8\.callFunction|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|FireIdleCallback|V8\.)/, 'script'],
+  [/^(UpdateLayoutTree|Document::recalcStyle|Document::rebuildLayoutTree|ParseAuthorStyleSheet|StyleElement::|CSSParserImpl::)/, 'style'],
+  [/^(Layout|LocalFrameView::performLayout|InlineNode::|PrePaint|HitTest)/, 'layout'],
+  [/^(Paint|PaintImage|Layerize|Commit|CompositeLayers|ImageDecodeTask|Decode Image|PaintArtifactCompositor::)/, 'paint, composite, decode'],
+  [/^ParseHTML$/, 'HTML parsing'],
+];
+
+/**
+ * What a kept slow-start trace says: when each file came in (and its bytes on the wire), and what
+ * the main thread did from the entry script's arrival until the live deck took taps.
+ */
+function slowStartPhases(buffer: Buffer, origin: string, paintMs: number, liveMs: number): void {
+  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = (Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])) as (TraceEvent & { args?: { data?: Record<string, unknown> } })[];
+  const nav = events.find((e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith(origin));
+  if (!nav?.ts) return console.log('  trace: no navigation in it');
+  const at = (ts: number) => (ts - (nav.ts ?? 0)) / 1000;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid);
+  const urls = new Map<unknown, string>();
+  for (const e of events) if (e.name === 'ResourceSendRequest') urls.set(e.args?.data?.requestId, String(e.args?.data?.url ?? ''));
+  console.log('  files in by the live deck (ms from navigation, KB on the wire)');
+  for (const e of events) {
+    if (e.name !== 'ResourceFinish' || at(e.ts ?? 0) > liveMs) continue;
+    const url = urls.get(e.args?.data?.requestId) ?? '';
+    row(`    ${url.slice(origin.length - 1).replace(/-[\w-]{8}\./, '.') || '/'}`, `${at(e.ts ?? 0).toFixed(0)} ms, ${(Number(e.args?.data?.encodedDataLength ?? 0) / 1024).toFixed(1)} KB`);
+  }
+  const entry = events.find((e) => e.name === 'v8.compileModule' && e.pid === nav.pid);
+  if (!main || !entry?.ts) return;
+  const from = entry.ts;
+  const to = (nav.ts ?? 0) + liveMs * 1000;
+  const xs = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.ts !== undefined && e.dur !== undefined).sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0) || (b.dur ?? 0) - (a.dur ?? 0));
+  // Self time of each event: its own span less its children's.
+  const self = new Map<TraceEvent, number>();
+  const tasks = new Set<TraceEvent>();
+  const stack: TraceEvent[] = [];
+  for (const e of xs) {
+    self.set(e, e.dur ?? 0);
+    while (stack.length && (stack[stack.length - 1].ts ?? 0) + (stack[stack.length - 1].dur ?? 0) <= (e.ts ?? 0)) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - Math.min(e.dur ?? 0, (parent.ts ?? 0) + (parent.dur ?? 0) - (e.ts ?? 0)));
+    else tasks.add(e);
+    stack.push(e);
+  }
+  const byKind = new Map<string, number>();
+  let busy = 0;
+  let longest = 0;
+  for (const e of xs) {
+    const a = Math.max(from, e.ts ?? 0);
+    const b = Math.min(to, (e.ts ?? 0) + (e.dur ?? 0));
+    if (b <= a) continue;
+    const share = (b - a) / (e.dur || 1);
+    if (tasks.has(e)) {
+      busy += b - a;
+      longest = Math.max(longest, e.dur ?? 0);
+    }
+    const kind = KINDS_OF_WORK.find(([re]) => re.test(e.name))?.[1] ?? 'other';
+    byKind.set(kind, (byKind.get(kind) ?? 0) + (self.get(e) ?? 0) * share);
+  }
+  const span = (to - from) / 1000;
+  console.log(`  from the card painted (${paintMs.toFixed(0)} ms) to the live deck (${liveMs.toFixed(0)} ms): the entry script came in at ${at(from).toFixed(0)} ms`);
+  console.log(`  then ${span.toFixed(0)} ms: main thread busy ${(busy / 1000).toFixed(0)} ms (longest task ${(longest / 1000).toFixed(0)} ms), idle ${(span - busy / 1000).toFixed(0)} ms`);
+  for (const [kind, us] of [...byKind].sort((x, y) => y[1] - x[1])) if (us >= 1000) row(`    ${kind}`, us / 1000, 'ms');
 }
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
@@ -605,7 +698,15 @@ async function main(): Promise<void> {
   let swipeContext: BrowserContext | null = null;
   let bareReady = false;
 
-  const runs = SWIPES_ONLY ? 1 : RUNS;
+  const runs = SLOW_ONLY ? 0 : SWIPES_ONLY ? 1 : RUNS;
+  if (SLOW_ONLY) {
+    // The flag the page asks for first, for the bare page beside it.
+    const first = /<link rel="preload" as="image" href="\.\/([^"]+)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1];
+    if (first && existsSync(join(dist, first))) {
+      writeBarePage(scratch, join(dist, first));
+      bareReady = true;
+    }
+  }
   for (let run = 0; run < runs; run++) {
     // The app: a fresh context (no cache, no service worker yet), then a reload once its worker controls it.
     const ctx = await browser.newContext(profile);
@@ -682,7 +783,7 @@ async function main(): Promise<void> {
   const med = (loads: Load[]) => median(ms(loads));
   const vs = (label: string, app: number, bare: number, goal: number) =>
     row(label, Number.isFinite(app) && Number.isFinite(bare) ? `${ratio(app, bare)} (goal at most ${goal}x)` : 'n/a');
-  if (!SWIPES_ONLY) {
+  if (!SWIPES_ONLY && !SLOW_ONLY) {
     console.log('start-up: navigation to the first frame with the front flag loaded and the title shown (median)');
     show('  cold, app', results.app.cold);
     show('  cold, bare page with one flag', results.bare.cold);
@@ -713,7 +814,7 @@ async function main(): Promise<void> {
   }
 
   const longest4x: number[] = [];
-  for (const rate of SWIPES_ONLY ? Array<number>(SWIPE_RUNS).fill(4) : [1, 4]) {
+  for (const rate of SLOW_ONLY ? [] : SWIPES_ONLY ? Array<number>(SWIPE_RUNS).fill(4) : [1, 4]) {
     console.log(`card deck: ${SWIPES} touch swipes of 260 px across the front card, CPU ${rate === 1 ? 'not slowed' : `slowed ${rate}x`}`);
     if (swipePage && swipeContext) {
       const cdp = await swipeContext.newCDPSession(swipePage);
@@ -737,7 +838,7 @@ async function main(): Promise<void> {
     return;
   }
 
-  console.log('search: one keystroke with all 253 countries listed (goal at most 16 ms)');
+  if (!SLOW_ONLY) console.log('search: one keystroke with all 253 countries listed (goal at most 16 ms)');
   if (swipePage && swipeContext) {
     try {
       await searchRun(browser, swipePage, app);
@@ -751,8 +852,8 @@ async function main(): Promise<void> {
   if (bareReady) {
     const { port: gzPort } = await startStatic(dist, { gzip: true });
     const { port: bareGzPort } = await startStatic(scratch, { gzip: true });
-    const a = await throttledCold(browser, profile, `http://127.0.0.1:${gzPort}/`, dist);
-    const b = await throttledCold(browser, profile, `http://127.0.0.1:${bareGzPort}/`, scratch);
+    const a = await throttledCold(browser, profile, `http://127.0.0.1:${gzPort}/`, dist, 'app');
+    const b = await throttledCold(browser, profile, `http://127.0.0.1:${bareGzPort}/`, scratch, 'bare');
     row('  app', a.ms === null ? `n/a ${a.error ?? ''}` : a.ms, a.ms === null ? '' : 'ms');
     if (a.liveMs !== undefined) row('  app, until the live deck takes taps', a.liveMs, 'ms');
     row('  bare page', b.ms === null ? `n/a ${b.error ?? ''}` : b.ms, b.ms === null ? '' : 'ms');
