@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Plugin } from 'vite';
 import { Window } from 'happy-dom';
-import { HOME_HINT_KEY, PICTURE_CSS_ID, PICTURE_ID, PICTURE_OFF_CLASS } from '../src/homePicture.ts';
+import { HOME_HINT_KEY, PICTURE_CSS_ID, PICTURE_ID, PICTURE_OFF_CLASS } from '../src/startup/homePicture.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -142,7 +142,7 @@ async function render(tableFile: string): Promise<{ markup: string; css: string;
   });
   const log = console.log;
   try {
-    const mod = (await server.ssrLoadModule('/src/prerender.tsx')) as HomeModule;
+    const mod = (await server.ssrLoadModule('/src/startup/prerender.tsx')) as HomeModule;
     const table = JSON.parse(readFileSync(tableFile, 'utf8')) as unknown;
     const drawn = [];
     // The app logs as it builds; a build's output need not show it.

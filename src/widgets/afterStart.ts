@@ -1,14 +1,24 @@
-import { pictureGone } from '../homePicture';
-
 /**
- * Resolves once the page has loaded (the first card's flag included), the live deck has taken
- * the place of the picture drawn into the page, and the page is idle. The load event alone comes
- * too early with that picture: it does not wait for the live deck.
+ * When start-up is over: the page has loaded (the first card's flag included), the live deck is
+ * on screen and the page is idle. Code the first screen does not need waits for it.
+ *
+ * Start-up holds it (`holdStart`) while a deck drawn into the page is not live yet; the load
+ * event alone comes too early then. Without a hold (tests, a page without a drawn deck) only the
+ * load event and an idle moment count.
  */
+let live: Promise<void> = Promise.resolve();
+
+/** Holds `afterStart` until the returned function is called. */
+export function holdStart(): () => void {
+  let release: () => void = () => {};
+  live = new Promise<void>((resolve) => (release = resolve));
+  return release;
+}
+
 export function afterStart(): Promise<void> {
   return new Promise((resolve) => {
     const idle = () => ('requestIdleCallback' in window ? window.requestIdleCallback(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 100));
-    const whenLive = () => void pictureGone().then(idle);
+    const whenLive = () => void live.then(idle);
     if (document.readyState === 'complete') whenLive();
     else window.addEventListener('load', whenLive, { once: true });
   });

@@ -1,17 +1,17 @@
 // Run at build time only (see scripts/prerenderHome.ts): the home deck as a first start shows
 // it, for index.html, so the first card is painted before the script has run.
 import { renderToString } from 'react-dom/server';
-import { AppView, routes } from './app';
-import { Data } from './data';
+import { AppView, routes } from '../app';
+import { Data } from '../data';
 import { homeKey } from './homeHint';
-import { setCountryTable } from './models/jsonCountries';
-import { Navigator, type HistoryPort } from './navigation/navigator';
-import { cardSizes } from './page/cardsLogic';
-import { AppState } from './redux/appState';
-import { createAppStore, setStore, store } from './redux/store';
+import { setCountryTable } from '../models/jsonCountries';
+import { Navigator, type HistoryPort } from '../navigation/navigator';
+import { cardSizes } from '../page/cardsLogic';
+import { AppState } from '../redux/appState';
+import { createAppStore, setStore, store } from '../redux/store';
 
-export { cardSizes } from './page/cardsLogic';
-export { osFromBrowser } from './platform/device';
+export { cardSizes } from '../page/cardsLogic';
+export { osFromBrowser } from '../platform/device';
 
 const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 

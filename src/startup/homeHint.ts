@@ -1,7 +1,7 @@
-import type { AppState } from './redux/appState';
-import type { AppStore } from './redux/store';
+import type { AppState } from '../redux/appState';
+import type { AppStore } from '../redux/store';
 import { HOME_HINT_KEY } from './homePicture';
-import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from './redux/selectors';
+import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 
 /**
  * index.html carries the home deck as the default state shows it, drawn at build time, so the

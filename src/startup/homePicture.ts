@@ -8,17 +8,8 @@ export const PICTURE_OFF_CLASS = 'vexta-prerender-off';
 /** The localStorage key of the hint naming the deck the next start opens with (homeHint.ts). */
 export const HOME_HINT_KEY = 'vexta.home';
 
-let markGone: () => void = () => {};
-const gone = new Promise<void>((resolve) => (markGone = resolve));
-
 /** Removes the picture and its style sheet: the live deck is there, or never will be. */
 export function dropPicture(): void {
   document.getElementById(PICTURE_ID)?.remove();
   document.getElementById(PICTURE_CSS_ID)?.remove();
-  markGone();
-}
-
-/** Resolves once the picture is gone (at once on a page without one). */
-export function pictureGone(): Promise<void> {
-  return document.getElementById(PICTURE_ID) ? gone : Promise.resolve();
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HOME_HINT_KEY, homeKey, keepHomeHint } from './homeHint';
-import { ActionCreator, ActionType } from './redux/actions';
-import { AppState } from './redux/appState';
-import { SortType } from './redux/enums';
-import { createAppStore } from './redux/store';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { AppState } from '../redux/appState';
+import { SortType } from '../redux/enums';
+import { createAppStore } from '../redux/store';
 
 function memory(fail = false) {
   const items = new Map<string, string>();

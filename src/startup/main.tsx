@@ -1,20 +1,21 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { Ad } from './ad';
-import { Data } from './data';
-import { Helper } from './helper';
-import { ActionCreator, ActionType } from './redux/actions';
-import { loggingMiddleware } from './redux/middleware';
-import { getPersistor } from './redux/persistor';
-import { createAppStore, setStore, store } from './redux/store';
-import { loadCountryTable } from './models/jsonCountries';
-import countryTableUrl from './models/jsonCountries.json?url';
-import { FILL_MESSAGE } from './sw/assetCache';
-import { prefetchScreens } from './page/screens';
+import { App } from '../app';
+import { Ad } from '../ad';
+import { Data } from '../data';
+import { Helper } from '../helper';
+import { ActionCreator, ActionType } from '../redux/actions';
+import { loggingMiddleware } from '../redux/middleware';
+import { getPersistor } from '../redux/persistor';
+import { createAppStore, setStore, store } from '../redux/store';
+import { loadCountryTable } from '../models/jsonCountries';
+import countryTableUrl from '../models/jsonCountries.json?url';
+import { FILL_MESSAGE } from '../sw/assetCache';
+import { prefetchScreens } from '../page/screens';
 import { keepHomeHint } from './homeHint';
-import { dropPicture } from './homePicture';
-import { hideMissingPictures } from './platform/assets';
+import { PICTURE_ID, dropPicture } from './homePicture';
+import { hideMissingPictures } from '../platform/assets';
+import { holdStart } from '../widgets/afterStart';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
@@ -41,7 +42,7 @@ export async function main(): Promise<void> {
     (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
   }
   const root = document.getElementById('root');
-  if (root) dropPictureWhenLive(root);
+  if (root && document.getElementById(PICTURE_ID)) dropPictureWhenLive(root, holdStart());
   // StrictMode checks the components in development only; production builds run them as they are.
   if (root)
     createRoot(root).render(
@@ -55,12 +56,13 @@ export async function main(): Promise<void> {
  * index.html may hold a picture of the home deck drawn at build time. The live pages are drawn
  * over it; it goes as soon as the first of them is in the document, before that frame is painted.
  */
-function dropPictureWhenLive(root: HTMLElement): void {
+function dropPictureWhenLive(root: HTMLElement, started: () => void): void {
   const live = () => root.querySelector('.vexta-page') !== null;
   const observer = new MutationObserver(() => {
     if (!live()) return;
     observer.disconnect();
     dropPicture();
+    started();
   });
   observer.observe(root, { childList: true, subtree: true });
 }
