@@ -18,7 +18,7 @@ async function open(page, path = '') {
 
 async function settle(page) {
   await page.see(deckTitle);
-  await page.until('the picture of the deck to give way to the live deck', () => page.evaluate(() => !document.getElementById('vexta-prerender')));
+  await page.until('the drawn deck to be live', () => page.evaluate(() => document.documentElement.classList.contains('vexta-live')));
   await page.until('the screens\' code to be fetched', () =>
     page.evaluate((names) => {
       const fetched = performance.getEntriesByType('resource').map((e) => e.name);
@@ -287,7 +287,7 @@ export const CASES = [
         await page.step('reloads with the network gone', async () => {
           await page.reload();
           await page.see(deckTitle, { text: 'ALL: 1/253' });
-          await page.until('the picture of the deck to give way to the live deck', () => page.evaluate(() => !document.getElementById('vexta-prerender')));
+          await page.until('the drawn deck to be live', () => page.evaluate(() => document.documentElement.classList.contains('vexta-live')));
           await page.until('the front flag to be drawn from the cache', () => flagDrawn(page));
         });
         await page.step('opens the fact sheet offline', async () => {

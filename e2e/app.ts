@@ -15,8 +15,8 @@ const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view'
 
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => 'vexta' in window);
-  // The picture of the deck drawn into the page goes once the live deck is there.
-  await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
+  // The deck drawn into the page is live (hydrated, or rendered in its place).
+  await page.locator('html.vexta-live').waitFor({ state: 'attached' });
   await page.locator('[data-testid="deck-title"]').first().waitFor();
   // The tests run without the service worker: a screen opened offline needs its code fetched
   // after start-up, as a phone browser without a worker does. (Under a test's fake clock the page

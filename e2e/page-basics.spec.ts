@@ -21,7 +21,7 @@ test('the map picture and the footer icon have their size before they have loade
   try {
     // Not until the load event: that waits for the held pictures.
     await page.goto('./', { waitUntil: 'domcontentloaded' });
-    await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
+    await page.locator('html.vexta-live').waitFor({ state: 'attached' });
     const map = page.locator(`${current} .flag-card[data-front="true"] .map-picture`);
     const icon = page.locator(`${current} footer img`).first();
     for (const img of [map, icon]) await expect(img).toHaveJSProperty('naturalWidth', 0);

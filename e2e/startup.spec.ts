@@ -3,7 +3,7 @@ import { openApp, settled } from './app';
 import { touchDrag } from './touch';
 
 const live = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
-const picture = (page: Page) => page.locator('#vexta-prerender');
+const FRONT_FLAG = '#root .vexta-page[aria-hidden="false"] .flag-card[data-front="true"] img';
 
 /** Holds the app's script until `release` is called, so the page is seen as it is without it. */
 async function holdScript(page: Page): Promise<() => void> {
@@ -16,30 +16,69 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** From the first frame: the deck title and front card each frame showed, live or drawn. */
-async function recordFrames(page: Page): Promise<void> {
+/** A mid-range phone on a slow mobile link, as the bench's slow profile: CPU 4x, 1.6 Mbit/s, 150 ms. */
+async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+}
+
+/**
+ * From the first frame: the deck title and front card each frame showed (the whole of the
+ * shifts of layout, and the drawn front flag's element marked, as soon as it is parsed.
+ */
+async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { framesSeen: string[] }).framesSeen = seen;
+    const w = window as unknown as { framesSeen: string[]; shifted: number };
+    w.framesSeen = [];
+    w.shifted = 0;
     const tick = () => {
       const title = [...document.querySelectorAll<HTMLElement>('[data-testid="deck-title"]')].find((t) => t.checkVisibility());
       const front = [...document.querySelectorAll<HTMLElement>('.flag-card[data-front="true"]')].find((c) => c.checkVisibility() && c.closest('.vexta-page')!.checkVisibility());
       const shown = `${title?.textContent ?? '-'} ${front?.dataset.iso ?? '-'}`;
-      if (seen[seen.length - 1] !== shown) seen.push(shown);
+      if (w.framesSeen[w.framesSeen.length - 1] !== shown) w.framesSeen.push(shown);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.shifted += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    // A mark React knows nothing of: it stays on the element for as long as the element lives.
+    new MutationObserver((_, observer) => {
+      const img = document.querySelector('#root .flag-card[data-front="true"] img');
+      if (!img) return;
+      (img as unknown as { drawn: boolean }).drawn = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   });
 }
-const framesSeen = (page: Page) => page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+const framesSeen = async (page: Page) => (await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen)).filter((s) => s !== '- -');
+const shifted = (page: Page) => page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+const liveFlagIsDrawn = (page: Page) => page.evaluate((sel) => (document.querySelector(sel) as unknown as { drawn?: boolean } | null)?.drawn === true, FRONT_FLAG);
 
-/** Where each part of the front card lies on the screen. */
-const layout = (page: Page, scope: string) =>
-  page.evaluate((scope) => {
-    const root = document.querySelector(scope)!;
+/** Every console error and uncaught exception of the page, from its start. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => void errors.push(String(e)));
+  return errors;
+}
+
+/** The requests for flag pictures, by address. */
+function flagRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => void (/\/assets\/flags\//.test(r.url()) && urls.push(r.url())));
+  return urls;
+}
+
+/** Where each part of the front card lies on the screen, and its sizes. */
+const layout = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.querySelector('#root .vexta-page[data-route="/"]')!;
     const box = (sel: string) => {
       const r = root.querySelector(sel)!.getBoundingClientRect();
-      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 2) / 2);
+      return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 1000) / 1000);
     };
     return {
       title: box('[data-testid="deck-title"]'),
@@ -47,54 +86,78 @@ const layout = (page: Page, scope: string) =>
       flag: box('.flag-card[data-front="true"] img'),
       sheet: box('.flag-card[data-front="true"] .fact-sheet-box'),
       name: box('.flag-card[data-front="true"] .flag-name'),
+      pronunciation: getComputedStyle(root.querySelector('.flag-card[data-front="true"] [data-testid="pronunciation"]')!).fontSize,
     };
-  }, scope);
+  });
 
+/**
+ * The drawn deck, before the script, is laid out as the live one, which is the same elements:
+ * the front flag fetched once.
+ */
 async function drawnAsLive(page: Page) {
+  const flags = flagRequests(page);
+  const errors = errorsOf(page);
+  await watchStart(page);
   const release = await holdScript(page);
   await page.goto('./', { waitUntil: 'commit' });
-  await expect(picture(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
-  await expect(picture(page).locator('.flag-card[data-front="true"] img').first()).toHaveJSProperty('complete', true);
-  const drawn = await layout(page, '#vexta-prerender');
-  // A picture only: nothing in it can be reached or read while the script is on its way.
-  await expect(live(page)).toHaveCount(0);
+  await expect(page.getByTestId('deck-title')).toHaveText('ALL: 1/253');
+  await expect(page.locator('#root .flag-card[data-front="true"] img').first()).toHaveJSProperty('complete', true);
+  const drawn = await layout(page);
   release();
   await settled(page);
-  expect(await layout(page, '.vexta-page[aria-hidden="false"]')).toEqual(drawn);
+  expect(await layout(page)).toEqual(drawn);
+  expect(await liveFlagIsDrawn(page)).toBe(true);
+  expect(flags.filter((u) => u.endsWith('/us.png'))).toHaveLength(1);
+  expect(await shifted(page)).toBe(0);
+  expect(errors).toEqual([]);
+  return drawn;
 }
 
-test('the first card is on screen before the script arrives, laid out as the live deck lays it out', async ({ page }) => {
-  await drawnAsLive(page);
+test('the first card is on screen before the script arrives, and becomes the live deck as it is: sizes of the table, nothing moved', async ({ page }, info) => {
+  const drawn = await drawnAsLive(page);
+  // The size table: card Wc wide, its flag Hf and its fact sheet Hb high (iOS at 375 x 812: 20 lower).
+  const [Wc, Hf, Hb] = info.project.name === 'iphone' ? [355, 246.107, 443.893] : [340, 234.857, 303.143];
+  expect(drawn.deck[2]).toBe(Wc);
+  expect(drawn.flag[3]).toBeCloseTo(Hf, 1);
+  expect(drawn.sheet[3]).toBeCloseTo(Hb, 1);
+  expect(drawn.deck[3]).toBeCloseTo(Hf + Hb + 10, 1);
+  // "/ˈjuːnaɪtɪd ˈsteɪts/" on a screen wider than 320.
+  expect(drawn.pronunciation).toBe('13.5px');
 });
 
 test.describe('on a tablet, wider than the largest card', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
-  test('the picture is laid out as the live deck', async ({ page }) => {
-    await drawnAsLive(page);
+  test('the drawn deck is laid out as the live deck, the card at its largest', async ({ page }) => {
+    const drawn = await drawnAsLive(page);
+    expect(drawn.deck[2]).toBe(460);
   });
 });
 
 test.describe('on a phone on its side, installed', () => {
   test.use({ viewport: { width: 812, height: 375 } });
-  test('the picture is laid out as the live deck, the card narrowed to the screen\'s height', async ({ page }) => {
+  test('the drawn deck is laid out as the live deck, the card narrowed to the screen\'s height', async ({ page }) => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'standalone', { value: true }));
-    await drawnAsLive(page);
+    const drawn = await drawnAsLive(page);
+    expect(drawn.sheet[3]).toBeCloseTo(120, 1);
   });
 });
 
-test('the live deck takes the picture\'s place with no frame between, and works at once', async ({ page }) => {
-  await recordFrames(page);
+test('on a slow phone the drawn deck is the live one: one card from the first frame, no shift, no error, and it works', async ({ page }) => {
+  const errors = errorsOf(page);
+  await watchStart(page);
+  await slowPhone(page);
   await openApp(page);
-  await expect(picture(page)).toHaveCount(0);
   // Only the one card from the first frame on: no blank frame, no other card.
-  const seen = await framesSeen(page);
-  expect(seen.slice(seen.findIndex((s) => s !== '- -'))).toEqual(['ALL: 1/253 us']);
+  expect(await framesSeen(page)).toEqual(['ALL: 1/253 us']);
+  expect(await liveFlagIsDrawn(page)).toBe(true);
+  expect(await shifted(page)).toBe(0);
+  expect(errors).toEqual([]);
   const box = (await live(page).locator('.flag-card[data-front="true"]').boundingBox())!;
   await touchDrag(page, box.x + box.width - 40, box.y + 80, box.x + 20, box.y + 80);
   await expect(live(page).getByTestId('deck-title')).toHaveText('ALL: 2/253');
 });
 
-test('a start whose saved deck is another region never shows the default one', async ({ page }) => {
+test('on a slow phone, a start whose saved deck is another region never shows the default one', async ({ page }) => {
   await openApp(page);
   await live(page).getByLabel('Show menu').click();
   await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
@@ -103,17 +166,33 @@ test('a start whose saved deck is another region never shows the default one', a
   await expect
     .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
     .toBe('EU');
-  await openApp(page);
-  await recordFrames(page);
-  const release = await holdScript(page);
-  await page.reload({ waitUntil: 'commit' });
-  // Without the script nothing of the default deck shows; with it, Europe's deck.
-  await page.waitForTimeout(300);
-  await expect(picture(page)).toBeHidden();
-  release();
+  const errors = errorsOf(page);
+  await watchStart(page);
+  await slowPhone(page);
+  await page.reload();
   await settled(page);
   await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
-  const seen = (await framesSeen(page)).filter((s) => s !== '- -');
+  const seen = await framesSeen(page);
   expect(seen[0]).toMatch(/^EU: 1\/57 /);
   expect(seen.every((s) => s.startsWith('EU: '))).toBe(true);
+  expect(await shifted(page)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a state file that opens another deck than the hint said replaces the drawn deck in one frame', async ({ page }) => {
+  await openApp(page);
+  await live(page).getByLabel('Show menu').click();
+  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
+    .toBe('EU');
+  // A hint that says the default deck while the file says Europe (the hint written, the file not yet read).
+  await page.evaluate(() => localStorage.setItem('vexta.home', JSON.stringify(['all', 'Strong', 'DESC', 'ALL'])));
+  await watchStart(page);
+  await page.reload();
+  await settled(page);
+  await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
+  const seen = await framesSeen(page);
+  // The drawn deck may show until the file is read; then Europe's, with no frame between.
+  expect(seen.filter((s) => !s.startsWith('EU: '))).toEqual(seen[0].startsWith('EU: ') ? [] : ['ALL: 1/253 us']);
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { CssBaseline, GlobalStyles, ThemeProvider, createTheme } from '@mui/material';
 import { Ad } from './ad';
 import { Data } from './data';
 import type { AppStore } from './redux/store';
@@ -11,6 +11,7 @@ import { TurnUpright } from './widgets/turnUpright';
 import { getAnalytics } from './platform/analytics';
 import { getConnectivity, type ConnectionKind } from './platform/connectivity';
 import { Cards } from './page/cards';
+import { cardSizeRules } from './page/cardSizes';
 import { Alphabet, Game, MapView, Multiplayer, Search, Settings, View } from './page/screens';
 import { definePage } from './navigation/pages';
 
@@ -54,9 +55,10 @@ export function createNavigator(history: HistoryPort = browserHistory()): Naviga
 }
 
 /** The application object: the store at the root, the navigator with its home page. */
-export function App({ store, history }: { store: AppStore; history?: HistoryPort }) {
-  // Making the navigator has no side effect; it follows the history from its start.
-  const [navigator] = useState(() => createNavigator(history));
+export function App({ store, history, navigator: started }: { store: AppStore; history?: HistoryPort; navigator?: Navigator }) {
+  // Making the navigator has no side effect; it follows the history from its start. Start-up
+  // gives one started already: the first render then has the home page, as the drawn deck has.
+  const [navigator] = useState(() => started ?? createNavigator(history));
   const adsAdded = useRef(false);
   useEffect(() => {
     // Once for the life of the app, also when React mounts the app twice (development).
@@ -73,12 +75,16 @@ export function App({ store, history }: { store: AppStore; history?: HistoryPort
   return <AppView store={store} navigator={navigator} />;
 }
 
+// The card size table, for every screen (the home deck drawn at build time included).
+const cardSizeStyles = <GlobalStyles styles={cardSizeRules(Data.data.card.width)} />;
+
 /** What the app shows for a navigator: the pages on its stack, and the banner. */
 export function AppView({ store, navigator }: { store: AppStore; navigator: Navigator }) {
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        {cardSizeStyles}
         <NavigatorProvider navigator={navigator}>
           <NavigatorView navigator={navigator} />
           <AdsHost />

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { Tip } from '../widgets/tip';
 import { BuiltLater, later, useLater } from '../widgets/later';
@@ -10,9 +10,9 @@ import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
 import { readOnce, selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 import { Icon } from '../widgets/icons';
-import { useScreenSize } from '../widgets/screenSize';
 import { useHasNewVersion } from '../widgets/newVersion';
-import { activeCard, cardLeaving, changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, cardSizes, type DeckState } from './cardsLogic';
+import { activeCard, cardLeaving, changeCardsOrder, deckTitle, filterCountries, initialDeck, position, previousCard, type DeckState } from './cardsLogic';
+import { cardSize } from './cardSizes';
 import { FlagCard, type FlagCardHandle } from './parts/flagCard';
 import { Footer } from './parts/footer';
 import { Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
@@ -21,14 +21,6 @@ function openDeck(): DeckState {
   const countries = Data.getCountries({ type: readOnce(selectTotalCountries) });
   const deck = initialDeck(countries, readOnce(selectSortType), readOnce(selectSortOrder));
   return filterCountries(deck, readOnce(selectFilter));
-}
-
-/** The first deck's first build fixes the screen size for the rest of the run. */
-function captureScreenSize(screen: { width: number; height: number }): void {
-  if (Helper.width === null) {
-    Helper.width = screen.width;
-    Helper.height = screen.height;
-  }
 }
 
 const CARD_PLACE = { position: 'absolute', inset: 0 } as const;
@@ -71,7 +63,6 @@ export function Cards() {
     createWithAds('cards');
   });
   const [deck, setDeck] = useState(openDeck);
-  const screen = useScreenSize();
 
   useCreation(() => {
     console.log('____ cards initState');
@@ -84,7 +75,7 @@ export function Cards() {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
     setDeck((d) => filterCountries(d, code));
   };
-  // Stable, like the sizes below, so a rebuild of the deck leaves a card that did not change alone.
+  // Stable, so a rebuild of the deck leaves a card that did not change alone.
   const onCardDismissed = useCallback((id: number) => {
     startTransition(() => setDeck((d) => changeCardsOrder(d, id)));
     void Ad.showInterstitialAd();
@@ -117,10 +108,8 @@ export function Cards() {
     active.current?.dismiss(e.key === 'ArrowLeft' ? -1 : 1);
   };
 
-  captureScreenSize(screen);
-  console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? screen.width)}x${doubleToString(Helper.height ?? 0)}`);
-  const { W, Wc, Hf, Hb, Hc, Hx } = cardSizes(screen, Helper.os, { width: Helper.width, height: Helper.height }, Data.data.card.width);
-  const sizes = useMemo(() => ({ W, Wc, Hf, Hb, Hc, Hx }), [W, Wc, Hf, Hb, Hc, Hx]);
+  // Start-up captures the size (src/startup/main.tsx); the sizes themselves are CSS (cardSizes.ts).
+  console.log(`Helper.width x Helper.height: ${doubleToString(Helper.width ?? window.innerWidth)}x${doubleToString(Helper.height ?? window.innerHeight)}`);
   const title = deckTitle(deck);
   const activeId = activeCard(deck)?.id;
   // A card that comes to the front shows from its top: the screen's list of the deck and the
@@ -165,7 +154,7 @@ export function Cards() {
         </>
       }
     >
-      <Box sx={{ width: sizes.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
+      <Box sx={{ width: cardSize.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
         <Box sx={{ height: 10 }} />
         <Box
           ref={deckBox}
@@ -175,7 +164,7 @@ export function Cards() {
           aria-label="Flag cards"
           aria-keyshortcuts="ArrowLeft ArrowRight"
           onKeyDown={onDeckKey}
-          sx={{ position: 'relative', width: sizes.Wc, height: sizes.Hc }}
+          sx={{ position: 'relative', width: cardSize.Wc, height: cardSize.Hc }}
         >
           <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
           {deck.cards.map((card) => {
@@ -205,7 +194,6 @@ export function Cards() {
                     cardId={card.id}
                     onCardLeaving={onCardLeaving}
                     onCardDismissed={onCardDismissed}
-                    sizes={sizes}
                   />
                 </BuiltLater>
               </Box>

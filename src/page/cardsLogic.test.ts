@@ -4,7 +4,6 @@ import { SortOrder, SortType } from '../redux/enums';
 import {
   activeCard,
   cardLeaving,
-  cardSizes,
   changeCardsOrder,
   deckTitle,
   filterCountries,
@@ -168,43 +167,5 @@ describe('card deck', () => {
     const s = changeCardsOrder(d);
     expect(s.cards[0].country).toBe(d.cards[1].country);
     expect(s.cards[0].id).not.toBe(d.cards[1].id);
-  });
-});
-
-describe('card sizes', () => {
-  it.each([
-    [360, 640, 'android', 340, 234.857, 303.143, 548],
-    [375, 812, 'ios', 355, 246.107, 443.893, 700],
-    [414, 896, 'ios', 394, 275.357, 523.643, 809],
-    [600, 960, 'android', 460, 324.857, 533.143, 868],
-  ])('%i x %i %s', (w, h, os, Wc, Hf, Hb, total) => {
-    const s = cardSizes({ width: w, height: h }, os, { width: w, height: h });
-    expect(s.Wc).toBe(Wc);
-    expect(s.Hf).toBeCloseTo(Hf, 3);
-    expect(s.Hb).toBeCloseTo(Hb, 3);
-    expect(s.Hf + s.Hb + 10).toBeCloseTo(total, 3);
-    expect(s.Hc).toBeCloseTo(total, 3);
-  });
-
-  it('a screen too low for the card (a phone on its side) narrows the card until the flag and a 120 box fit; tablets on their side keep the table', () => {
-    const low = cardSizes({ width: 812, height: 375 }, 'android', { width: 812, height: 375 });
-    expect(low.Hb).toBeCloseTo(120, 6);
-    expect(low.Hf + low.Hb + 10).toBeCloseTo(low.Hc, 6);
-    expect(low.W).toBeLessThan(480);
-    expect(cardSizes({ width: 1024, height: 768 }, 'android', { width: 1024, height: 768 }).Wc).toBe(460);
-    expect(cardSizes({ width: 960, height: 600 }, 'android', { width: 960, height: 600 }).Wc).toBe(460);
-  });
-
-  it.each([
-    [360, 640, 'android', -36],
-    [375, 812, 'ios', -56],
-    [414, 896, 'ios', -31],
-  ])('%i x %i %s: the sheet box ends %i below the foot of the screen less the app bar', (w, h, os, Hx) => {
-    expect(cardSizes({ width: w, height: h }, os, { width: w, height: h }).Hx).toBe(Hx);
-  });
-
-  it('the 375 x 812 case follows the captured size, not the current one', () => {
-    const turned = cardSizes({ width: 812, height: 375 }, 'ios', { width: 375, height: 812 });
-    expect(turned.Hc).toBe(375 - 112);
   });
 });

@@ -64,7 +64,7 @@ export interface BrowserFacts {
   userAgentData?: UaData;
 }
 
-function browserFacts(): BrowserFacts {
+export function browserFacts(): BrowserFacts {
   const n = navigator as Navigator & { userAgentData?: UaData };
   return { userAgent: n.userAgent ?? '', maxTouchPoints: n.maxTouchPoints, userAgentData: n.userAgentData };
 }

@@ -1,6 +1,6 @@
 import type { AppState } from '../redux/appState';
 import type { AppStore } from '../redux/store';
-import { HOME_HINT_KEY } from './homePicture';
+import { HOME_HINT_KEY } from './drawnDeck';
 import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 
 /**
@@ -10,7 +10,7 @@ import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } f
  * deck the next start opens with; a start whose hint names another deck hides the picture and
  * waits for the live one.
  */
-export { HOME_HINT_KEY } from './homePicture';
+export { HOME_HINT_KEY } from './drawnDeck';
 
 /** What the home deck's first build depends on in the state: which list, its order, its region. */
 export function homeKey(state: AppState): string {

@@ -1,6 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from '../app';
+// The app's entry, a module script: it runs once the page is parsed. From the page's first byte:
+//   1. index.html's head script (head.ts) marks the phone's system on the root element and hides
+//      the home deck drawn into #root when this start opens another deck; the first paint shows
+//      the drawn deck (its sizes are CSS) with its front flag, preloaded by the head.
+//   2. This module registers the service worker, then reads the state file and the country table
+//      side by side and makes the store (main).
+//   3. A start whose state opens the drawn deck hydrates it: the drawn elements become the live
+//      deck's, nothing is painted again. Any other start renders its own deck in #root (the drawn
+//      one, hidden or not, goes in the same commit).
+//   4. Once the live deck's first render is in, it answers a finger: `afterStart` is released
+//      (code the first screen does not need waits for it), then the screens' code is fetched.
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { App, createNavigator } from '../app';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper } from '../helper';
@@ -12,12 +23,34 @@ import { loadCountryTable } from '../models/jsonCountries';
 import countryTableUrl from '../models/jsonCountries.json?url';
 import { FILL_MESSAGE } from '../sw/assetCache';
 import { prefetchScreens } from '../page/screens';
-import { keepHomeHint } from './homeHint';
-import { PICTURE_ID, dropPicture } from './homePicture';
+import { homeKey, keepHomeHint } from './homeHint';
+import { DRAWN_KEY_ATTRIBUTE, DRAWN_OFF_CLASS, LIVE_CLASS } from './drawnDeck';
+import { markSystem } from '../page/cardSizes';
 import { hideMissingPictures } from '../platform/assets';
 import { holdStart } from '../widgets/afterStart';
 
+/**
+ * The first screen size is kept for the run (`Helper.width`, `Helper.height`); the card's height
+ * follows it on iOS, by a class on the root element (the head script set it already when there is one).
+ */
+function captureScreenSize(): void {
+  if (Helper.width === null) {
+    Helper.width = window.innerWidth;
+    Helper.height = window.innerHeight;
+  }
+  markSystem(document.documentElement, Helper.os, { width: Helper.width, height: Helper.height });
+}
+
+/** Calls `onLive` once the app's first render is in the document with its layout effects run. */
+function Live({ onLive, children }: { onLive: () => void; children: ReactNode }) {
+  useLayoutEffect(onLive, [onLive]);
+  return children;
+}
+
+let live = false;
+
 export async function main(): Promise<void> {
+  captureScreenSize();
   const persistor = getPersistor();
   // The table is preloaded by index.html; it and the state file are read side by side.
   const [loaded] = await Promise.all([persistor.open(), loadCountryTable(countryTableUrl)]);
@@ -42,29 +75,41 @@ export async function main(): Promise<void> {
     (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
   }
   const root = document.getElementById('root');
-  if (root && document.getElementById(PICTURE_ID)) dropPictureWhenLive(root, holdStart());
-  // StrictMode checks the components in development only; production builds run them as they are.
-  if (root)
-    createRoot(root).render(
-      <StrictMode>
-        <App store={store} />
-      </StrictMode>,
-    );
-}
-
-/**
- * index.html may hold a picture of the home deck drawn at build time. The live pages are drawn
- * over it; it goes as soon as the first of them is in the document, before that frame is painted.
- */
-function dropPictureWhenLive(root: HTMLElement, started: () => void): void {
-  const live = () => root.querySelector('.vexta-page') !== null;
-  const observer = new MutationObserver(() => {
-    if (!live()) return;
-    observer.disconnect();
-    dropPicture();
+  if (!root) return;
+  const html = document.documentElement;
+  const started = holdStart();
+  // Started before the first render, which then has the home page in it, as the drawn deck has.
+  const navigator = createNavigator();
+  navigator.start();
+  const onLive = () => {
+    if (live) return;
+    live = true;
+    html.classList.add(LIVE_CLASS);
     started();
-  });
-  observer.observe(root, { childList: true, subtree: true });
+  };
+  // StrictMode checks the components in development only; production builds run them as they are.
+  const app = (
+    <StrictMode>
+      <Live onLive={onLive}>
+        <App store={store} navigator={navigator} />
+      </Live>
+    </StrictMode>
+  );
+  const drawnKey = root.getAttribute(DRAWN_KEY_ATTRIBUTE);
+  const drawnShown = drawnKey !== null && !html.classList.contains(DRAWN_OFF_CLASS);
+  if (drawnShown && drawnKey === homeKey(store.getState())) {
+    hydrateRoot(root, app, {
+      // The drawn deck must be the live one: a mismatch is a fault, even though React recovers.
+      onRecoverableError: (error, info) => console.error('The drawn home deck does not match the live one.', error, info.componentStack ?? ''),
+    });
+    return;
+  }
+  if (!drawnShown) {
+    // Hidden from the first paint: it goes, and the live deck shows in its place.
+    root.replaceChildren();
+    html.classList.remove(DRAWN_OFF_CLASS);
+  }
+  createRoot(root).render(app);
 }
 
 /**
@@ -95,7 +140,7 @@ fillAssetCache();
 main()
   .then(prefetchScreens)
   .catch((e: unknown) => {
-    // A picture of a deck that cannot work must not stay.
-    dropPicture();
+    // A drawn deck that cannot work must not stay.
+    if (!live) document.documentElement.classList.add(DRAWN_OFF_CLASS);
     console.error('The app could not start.', e);
   });

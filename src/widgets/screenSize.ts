@@ -38,7 +38,15 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/**
+ * What the server and a hydration's first render see: the same on both, whatever the screen, so
+ * a hydrated tree matches its markup; React renders again with the real size right after. Nothing
+ * in the home deck drawn at build time reads the size.
+ */
+const UNKNOWN: ScreenSize = { width: 0, height: 0 };
+const unknown = () => UNKNOWN;
+
 /** The whole screen's logical size, read anew at each build and on every resize. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribe, read, unknown);
 }

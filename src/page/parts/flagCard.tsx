@@ -2,7 +2,7 @@ import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, 
 import { Box, Card } from '@mui/material';
 import type { Country } from '../../models/country';
 import { useNavigator } from '../../navigation/NavigatorView';
-import type { CardSizes } from '../cardsLogic';
+import { cardSize } from '../cardSizes';
 import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
 import { pageBuilder } from '../../navigation/pages';
@@ -16,7 +16,6 @@ export interface FlagCardProps {
   /** It has started on its way out, some time before `onCardDismissed`. */
   onCardLeaving?: (cardId: number) => void;
   cardId?: number;
-  sizes: CardSizes;
   ref?: Ref<FlagCardHandle>;
 }
 
@@ -29,10 +28,11 @@ export interface FlagCardHandle {
 export const DISMISS_THRESHOLD = 0.4;
 const FLING_VELOCITY = 700;
 const CARD_SX = { mb: '10px', borderRadius: '4px', overflow: 'hidden' } as const;
+const { Wc, Hb, Hx } = cardSize;
 const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 /** A country's card: the flag over its fact sheet, swiped away sideways either way. */
-export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, onCardLeaving, cardId = 0, sizes, ref }: FlagCardProps) {
+export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFront, onCardLeaving, cardId = 0, ref }: FlagCardProps) {
   const nav = useNavigator();
   const [leaving, setLeaving] = useState(false);
   // Once on its way out, neither a drag nor a key sends it again, and it reports its leaving once.
@@ -51,16 +51,20 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
     setLeaving(true);
     if (!isFront) setLeftUnder(true);
     onCardLeaving?.(cardId);
+    // Its sizes are CSS: read from the layout, once the card goes. It slides 40 past the body's
+    // edge (the body is 20 wider than the card), then its space closes from its full height.
+    const { width, height } = cardBox();
     void drag
-      .slide(dir * (sizes.W + 40), 0.5)
-      .then(() => drag.collapse(sizes.Hc, 0.3))
+      .slide(dir * (width + 60), 0.5)
+      .then(() => drag.collapse(height, 0.3))
       .then(() => onCardDismissed(cardId));
     return true;
   };
   useImperativeHandle(ref, () => ({ dismiss: (dir) => void leave(dir) }));
 
+  const cardBox = () => card.current?.getBoundingClientRect() ?? { width: 0, height: 0 };
   function onRelease(offset: number, velocity: number) {
-    const far = Math.abs(offset) > sizes.Wc * DISMISS_THRESHOLD;
+    const far = Math.abs(offset) > cardBox().width * DISMISS_THRESHOLD;
     const fling = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
     // A swipe that cannot be taken is not lost without a sign: the card gets back to its place.
     if ((!far && !fling) || !leave(Math.sign(offset || velocity) || 1)) void drag.springBack();
@@ -77,7 +81,6 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   }, [isFront]);
 
   // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
-  const { Wc, Hb, Hx } = sizes;
   const sheetFront = isFront && !leftUnder;
   // Nor does the flag when the card moves to the other place.
   const header = useMemo(
@@ -96,7 +99,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
         }
       />
     ),
-    [country, Wc, nav],
+    [country, nav],
   );
   const content = useMemo(
     () => (
@@ -107,11 +110,11 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
         <Box ref={sheetBox} className="fact-sheet-box" sx={{ width: Wc, height: Hb, overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}>
           <FlagCardContent country={country} isFront={sheetFront} />
           {/* The card's foot lies under the banner: the sheet's end scrolls up above it. */}
-          <Box aria-hidden sx={{ height: `max(0px, calc(var(--vexta-banner-height, 0px) + ${Hx}px))` }} />
+          <Box aria-hidden sx={{ height: `max(0px, calc(var(--vexta-banner-height, 0px) + ${Hx}))` }} />
         </Box>
       </Card>
     ),
-    [country, header, sheetFront, Wc, Hb, Hx],
+    [country, header, sheetFront],
   );
 
   return (
@@ -122,7 +125,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
       data-front={isFront ? 'true' : 'false'}
       // No text selection and no picture dragged out while the card can be swiped.
       draggable={leaving ? undefined : false}
-      style={{ position: 'absolute', top: 0, left: 0, width: sizes.Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
+      style={{ position: 'absolute', top: 0, left: 0, width: Wc, overflow: 'hidden', touchAction: 'pan-y', ...(leaving ? null : UNSELECTABLE) }}
     >
       {content}
     </div>

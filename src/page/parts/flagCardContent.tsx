@@ -7,7 +7,6 @@ import { readOnce } from '../../redux/selectors';
 import { assetUrl } from '../../platform/assets';
 import { Icon } from '../../widgets/icons';
 import { BuiltLater } from '../../widgets/later';
-import { useScreenSize } from '../../widgets/screenSize';
 import { Audio } from './audio';
 import { InfoRow, subheading, wrap100 } from './info_row';
 import { Player } from './player';
@@ -30,13 +29,10 @@ export function noteOf(country: Country): string | null {
 
 /** The fact sheet of one country. */
 export function FlagCardContent({ country, isFront = null }: FlagCardContentProps) {
-  const { width } = useScreenSize();
   // Read at each render; the card deck re-renders the front card as it moves.
   const autoPlayState = readOnce((s) => s.autoPlay);
   console.log(`country ${country.name}, isFront ${isFront ?? 'null'}, store.state.autoPlay ${autoPlayState ?? 'null'}`);
 
-  const W = cardWidth(width);
-  const Wv = W - 147;
   const playerCount = (country.pronunciation_us !== null ? 1 : 0) + (country.pronunciation_gb !== null ? 1 : 0);
   const autoPlay = isFront === true ? autoPlayState === true : false;
 
@@ -65,14 +61,12 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
         <InfoRow
           label="Country"
           value={
-            <Box sx={{ width: Wv }}>
-              <Typography sx={{ ...subheading, ...wrap100, fontWeight: 700 }}>{country.name}</Typography>
-            </Box>
+            <Typography sx={{ ...subheading, ...wrap100, fontWeight: 700 }}>{country.name}</Typography>
           }
         />
       </>
     ),
-    [country, Wv],
+    [country],
   );
   const capital = useMemo(() => <InfoRow label="Capital" value={country.capital ?? ''} />, [country]);
   const below = useMemo(
@@ -87,7 +81,7 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
     ),
     [country],
   );
-  const lower = useMemo(() => <LowerRows country={country} Wv={Wv} />, [country, Wv]);
+  const lower = useMemo(() => <LowerRows country={country} />, [country]);
 
   return (
     <Box className="fact-sheet" sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -139,7 +133,7 @@ function CapitalSound({ country, mp3 }: { country: Country; mp3: string }) {
 }
 
 /** The rows below the map. */
-function LowerRows({ country, Wv }: { country: Country; Wv: number }) {
+function LowerRows({ country }: { country: Country }) {
   const note = noteOf(country);
   const gdp = country.gdp_usd;
   return (
@@ -148,9 +142,7 @@ function LowerRows({ country, Wv }: { country: Country; Wv: number }) {
         <InfoRow
           label="Language"
           value={
-            <Box sx={{ width: Wv }}>
-              <Typography sx={{ ...subheading, ...wrap100 }}>{country.language_official.replaceAll(',', ', ')}</Typography>
-            </Box>
+            <Typography sx={{ ...subheading, ...wrap100 }}>{country.language_official.replaceAll(',', ', ')}</Typography>
           }
         />
       ) : null}

@@ -3,8 +3,12 @@ import { Box, Fab, Paper } from '@mui/material';
 import { assetUrl } from '../../platform/assets';
 import { Icon, type IconName } from '../../widgets/icons';
 
-/** Height of a flag area of the given width. */
-export const flagHeight = (width: number): number => (width * 3) / 4 - 20.143;
+/** Height of a flag area of the given width (a CSS length for one). */
+export function flagHeight(width: number): number;
+export function flagHeight(width: number | string): number | string;
+export function flagHeight(width: number | string): number | string {
+  return typeof width === 'number' ? (width * 3) / 4 - 20.143 : `calc(${width} * 3 / 4 - 20.143px)`;
+}
 
 export function RoundButton({ icon, label, onClick }: { icon: IconName; label: string; onClick: () => void }) {
   return (
@@ -57,19 +61,21 @@ export function FlagHeader({
 }: {
   flag: string | null;
   name: string;
-  width: number;
+  /** In pixels, or a CSS length. */
+  width: number | string;
   elevation: number;
   fontSize: number;
   buttons: ReactNode;
   /**
    * Room kept free for the buttons at the right end: a longer name is shrunk to fit beside them,
-   * a shorter one keeps its size. Without it a long name runs on and the edge cuts it off.
+   * a shorter one keeps its size (for a `width` in pixels). Without it a long name runs on and
+   * the edge cuts it off.
    */
   buttonsWidth?: number;
 }) {
   const text = { fontSize, fontWeight: 400, lineHeight: 1.2, whiteSpace: 'nowrap' } as const;
   const nameBox = useRef<HTMLDivElement>(null);
-  useShrinkToFit(nameBox, buttonsWidth === undefined ? null : width - NAME_INSET - buttonsWidth);
+  useShrinkToFit(nameBox, buttonsWidth === undefined || typeof width !== 'number' ? null : width - NAME_INSET - buttonsWidth);
   return (
     <Paper elevation={elevation} square sx={{ position: 'relative', width, height: flagHeight(width), overflow: 'hidden', flex: 'none' }}>
       {flag && (

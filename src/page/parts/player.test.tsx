@@ -42,21 +42,19 @@ const gb = { mp3: 'fr_gb.mp3', accent: 'GB', pronunciation: '/ˈfɹɑːns/', pla
 
 describe('pronunciation button', () => {
   it.each([
-    [9, 320, 14.5],
-    [10, 320, 14.0],
-    [27, 320, 11.5],
-    [28, 320, 11.0],
-    [30, 320, 11.0],
-    [9, 320.5, 15.5],
-    [28, 320.5, 12.0],
-  ])('a text of %i units at width %f gets size %f', (units, width, size) => {
-    expect(pronunciationFontSize('x'.repeat(units), width)).toBe(size);
+    [9, 14.5],
+    [10, 14.0],
+    [27, 11.5],
+    [28, 11.0],
+    [30, 11.0],
+  ])('a text of %i units gets size %f on a screen 320 wide (one more on wider ones)', (units, size) => {
+    expect(pronunciationFontSize('x'.repeat(units))).toBe(size);
   });
 
   it('counts a trailing blank and combining marks as units', () => {
-    expect(pronunciationFontSize('/ˈfɹɑːns/ ', 320)).toBe(14.0);
-    expect(pronunciationFontSize('/ˈfɹɑːns/', 320)).toBe(14.5);
-    expect(pronunciationFontSize('e\u0301'.repeat(5), 320)).toBe(14.0);
+    expect(pronunciationFontSize('/ˈfɹɑːns/ ')).toBe(14.0);
+    expect(pronunciationFontSize('/ˈfɹɑːns/')).toBe(14.5);
+    expect(pronunciationFontSize('e\u0301'.repeat(5))).toBe(14.0);
   });
 
   it('one pronunciation without a recording is a disabled button with only its text, which never plays', async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { Audio } from './audio';
 import { Icon } from '../../widgets/icons';
-import { useScreenSize } from '../../widgets/screenSize';
+import { WIDE_SCREEN_STEP } from '../cardSizes';
 
 export interface PlayerProps {
   mp3: string | null;
@@ -24,10 +24,9 @@ const SIZES: [number, number][] = [
   [27, 11.5],
 ];
 
-/** Font size by length in UTF-16 units, one size up on screens wider than 320. */
-export function pronunciationFontSize(text: string, screenWidth: number): number {
-  const size = SIZES.find(([max]) => text.length <= max)?.[1] ?? 11.0;
-  return screenWidth > 320 ? size + 1.0 : size;
+/** Font size by length in UTF-16 units, on screens 320 wide or narrower (one size up on wider ones). */
+export function pronunciationFontSize(text: string): number {
+  return SIZES.find(([max]) => text.length <= max)?.[1] ?? 11.0;
 }
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
@@ -38,8 +37,8 @@ export function Player({ mp3, name, accent, pronunciation, playerCount, autoPlay
   // Requests asked so far: each tap adds one, so every tap plays once, however quick or after a
   // refused play; the automatic one is decided once, when the button is made.
   const [playRequests, setPlayRequests] = useState(autoPlay && (playerCount === 1 || accent === 'US') ? 1 : 0);
-  const { width } = useScreenSize();
-  const fontSize = pronunciationFontSize(pronunciation, width);
+  // The step up on wider screens is CSS, so the drawn page is the same on every screen.
+  const fontSize = `calc(${pronunciationFontSize(pronunciation)}px + ${WIDE_SCREEN_STEP})`;
   // The name holds the visible text (the accent, then the transcription), so a voice command
   // that reads out what is on screen finds the button.
   const label = `Pronounce ${name}, ${accent} ${pronunciation}`.trim();
