@@ -3,7 +3,7 @@ import { openApp, settled } from './app';
 import { touchDrag } from './touch';
 
 const live = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
-const FRONT_FLAG = '#root .vexta-page[aria-hidden="false"] .flag-card[data-front="true"] img';
+const FRONT_FLAG = '#root .vexta-page[aria-hidden="false"] .flag-card[data-front="true"] img[src*="/flags/"]';
 
 /** Holds the app's script until `release` is called, so the page is seen as it is without it. */
 async function holdScript(page: Page): Promise<() => void> {
@@ -46,7 +46,7 @@ async function watchStart(page: Page): Promise<void> {
     }).observe({ type: 'layout-shift', buffered: true });
     // A mark React knows nothing of: it stays on the element for as long as the element lives.
     new MutationObserver((_, observer) => {
-      const img = document.querySelector('#root .flag-card[data-front="true"] img');
+      const img = document.querySelector('#root .flag-card[data-front="true"] img[src*="/flags/"]');
       if (!img) return;
       (img as unknown as { drawn: boolean }).drawn = true;
       observer.disconnect();
@@ -55,7 +55,12 @@ async function watchStart(page: Page): Promise<void> {
 }
 const framesSeen = async (page: Page) => (await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen)).filter((s) => s !== '- -');
 const shifted = (page: Page) => page.evaluate(() => (window as unknown as { shifted: number }).shifted);
-const liveFlagIsDrawn = (page: Page) => page.evaluate((sel) => (document.querySelector(sel) as unknown as { drawn?: boolean } | null)?.drawn === true, FRONT_FLAG);
+/** The live deck's front flag is the drawn element, and no drawn page is left beside the live one. */
+const liveFlagIsDrawn = (page: Page) =>
+  page.evaluate((sel) => {
+    const flags = document.querySelectorAll(sel);
+    return flags.length === 1 && (flags[0] as unknown as { drawn?: boolean }).drawn === true;
+  }, FRONT_FLAG);
 
 /** Every console error and uncaught exception of the page, from its start. */
 function errorsOf(page: Page): string[] {
@@ -142,16 +147,22 @@ test.describe('on a phone on its side, installed', () => {
   });
 });
 
-test('on a slow phone the drawn deck is the live one: one card from the first frame, no shift, no error, and it works', async ({ page }) => {
+test('on a slow phone the drawn deck is the live one, at a first start and a later one: one card from the first frame, no shift, no error, and it works', async ({ page }) => {
   const errors = errorsOf(page);
   await watchStart(page);
   await slowPhone(page);
-  await openApp(page);
-  // Only the one card from the first frame on: no blank frame, no other card.
-  expect(await framesSeen(page)).toEqual(['ALL: 1/253 us']);
-  expect(await liveFlagIsDrawn(page)).toBe(true);
-  expect(await shifted(page)).toBe(0);
-  expect(errors).toEqual([]);
+  for (const start of ['first', 'later']) {
+    if (start === 'first') await openApp(page);
+    else {
+      await page.reload();
+      await settled(page);
+    }
+    // Only the one card from the first frame on: no blank frame, no other card.
+    expect(await framesSeen(page), start).toEqual(['ALL: 1/253 us']);
+    expect(await liveFlagIsDrawn(page), start).toBe(true);
+    expect(await shifted(page), start).toBe(0);
+    expect(errors, start).toEqual([]);
+  }
   const box = (await live(page).locator('.flag-card[data-front="true"]').boundingBox())!;
   await touchDrag(page, box.x + box.width - 40, box.y + 80, box.x + 20, box.y + 80);
   await expect(live(page).getByTestId('deck-title')).toHaveText('ALL: 2/253');

@@ -1,0 +1,63 @@
+import { StrictMode } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { act } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderHome } from './prerender';
+import { App, createNavigator } from '../app';
+import { Ad } from '../ad';
+import { setAssets } from '../platform/assets';
+import { setDevice } from '../platform/device';
+import { setDocuments } from '../platform/files';
+import { FakeDevice, MemoryDocuments } from '../platform/testDoubles';
+import { AppState } from '../redux/appState';
+import { createAppStore, setStore } from '../redux/store';
+import type { HistoryPort } from '../navigation/navigator';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home deck drawn at build time', () => {
+  // React's development build checks every attribute and text of a hydrated tree.
+  it.each(['android', 'ios'])('is what the live app renders first on %s, to the attribute', async (os) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
+    vi.spyOn(Ad, 'bannerShow').mockResolvedValue(undefined as never);
+    vi.spyOn(Ad, 'firebaseAdmobInit').mockResolvedValue(undefined as never);
+    const table = JSON.parse(readFileSync(join(import.meta.dirname, '../models/jsonCountries.json'), 'utf8')) as unknown;
+    const drawn = renderHome(table);
+    expect(drawn.html).not.toMatch(/<style[\s>]/);
+    const root = document.createElement('div');
+    root.innerHTML = drawn.html;
+    document.body.append(root);
+    const flag = root.querySelector('.flag-card[data-front="true"] img');
+    expect(flag).not.toBeNull();
+
+    setDevice(new FakeDevice(os));
+    setDocuments(new MemoryDocuments());
+    setAssets({ load: async () => new Uint8Array([1]) });
+    const store = createAppStore(AppState.defaults(), []);
+    setStore(store);
+    const history: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+    const navigator = createNavigator(history);
+    navigator.start();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const recoverable = vi.fn();
+    const app = await act(async () =>
+      hydrateRoot(
+        root,
+        <StrictMode>
+          <App store={store} navigator={navigator} />
+        </StrictMode>,
+        { onRecoverableError: recoverable },
+      ),
+    );
+    expect(recoverable).not.toHaveBeenCalled();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    // The drawn elements are the live ones: none left beside them.
+    expect(root.querySelectorAll('.vexta-page')).toHaveLength(1);
+    expect(root.querySelector('.flag-card[data-front="true"] img')).toBe(flag);
+    act(() => app.unmount());
+    root.remove();
+  });
+});
