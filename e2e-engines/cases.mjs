@@ -67,6 +67,19 @@ export const CASES = [
         );
         await page.until('the front flag to be drawn', () => flagDrawn(page));
       });
+      await page.step('sees the drawn deck become the live one, sized by the table', () =>
+        page.until('one home page, its flag fetched once, the card 355 wide and as high as the table says', () =>
+          page.evaluate(() => {
+            const pages = document.querySelectorAll('#root .vexta-page').length;
+            const fetched = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/flags/png/us.png')).length;
+            const deck = document.querySelector('.deck').getBoundingClientRect();
+            // 375 x 812: iOS's first screen of that size gets a card 20 lower, Android none.
+            const high = document.documentElement.classList.contains('vexta-ios') ? 700 : 720;
+            const ok = pages === 1 && fetched === 1 && deck.width === 355 && Math.abs(deck.height - high) < 0.02;
+            return ok || `${pages} page(s), flag fetched ${fetched} time(s), deck ${deck.width} x ${deck.height}, not 355 x ${high}`;
+          }),
+        ),
+      );
     },
   },
   {

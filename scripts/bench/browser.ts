@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { row } from './_util';
+import { LIVE_CLASS } from '../../src/startup/drawnDeck';
 import { BENCH_PORT, freePort, waitForHttp, writeBarePage } from './_serve';
 
 const root = join(import.meta.dirname, '../..');
@@ -144,12 +145,15 @@ const PAINT_PROBE = `(() => {
     };
     requestAnimationFrame(tick);
   });
-  // The live deck, which takes taps: its page is in #root (the picture drawn into index.html is not).
+  // The live deck, which takes taps: the drawn deck is in #root from the first byte, and answers a
+  // finger once the app has hydrated it (or rendered its own deck), its touch handlers attached;
+  // start-up marks the root element then (src/startup/main.tsx).
   window.__benchLive = new Promise((resolve) => {
     const tick = () => {
       const now = performance.now();
       const title = document.querySelector('#root .vexta-page[aria-hidden="false"] ${TITLE}');
-      if (title && title.textContent.trim() !== '' && title.checkVisibility()) resolve({ ms: now });
+      const live = document.documentElement.classList.contains('${LIVE_CLASS}');
+      if (live && title && title.textContent.trim() !== '' && title.checkVisibility()) resolve({ ms: now });
       else if (document.readyState !== 'loading' && !document.getElementById('root')) resolve({});
       else if (now > 60000) resolve({ error: 'live deck not shown within 60 s' });
       else requestAnimationFrame(tick);

@@ -2,9 +2,10 @@
  * When start-up is over: the page has loaded (the first card's flag included), the live deck is
  * on screen and the page is idle. Code the first screen does not need waits for it.
  *
- * Start-up holds it (`holdStart`) while a deck drawn into the page is not live yet; the load
- * event alone comes too early then. Without a hold (tests, a page without a drawn deck) only the
- * load event and an idle moment count.
+ * Start-up (src/startup/main.tsx) holds it (`holdStart`) from the store's making until the live
+ * deck's first render is in (the drawn deck hydrated, or the app's own deck rendered); the load
+ * event alone comes too early then, the drawn deck being painted before the app's code is in.
+ * Without a hold (tests) only the load event and an idle moment count.
  */
 let live: Promise<void> = Promise.resolve();
 
