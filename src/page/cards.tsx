@@ -24,6 +24,7 @@ function openDeck(): DeckState {
 }
 
 const CARD_PLACE = { position: 'absolute', inset: 0 } as const;
+const SIZE_CONTAINER = { containerType: 'inline-size' } as const;
 
 // MUI's menu and its pop-over are not needed for the first card.
 const menuCode = later(() => import('./parts/regionMenuList'));
@@ -154,53 +155,56 @@ export function Cards() {
         </>
       }
     >
-      <Box sx={{ width: cardSize.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
-        <Box sx={{ height: 10 }} />
-        <Box
-          ref={deckBox}
-          className="deck"
-          tabIndex={0}
-          role="group"
-          aria-label="Flag cards"
-          aria-keyshortcuts="ArrowLeft ArrowRight"
-          onKeyDown={onDeckKey}
-          sx={{ position: 'relative', width: cardSize.Wc, height: cardSize.Hc }}
-        >
-          <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
-          {deck.cards.map((card) => {
-            // A card keeps its page elements when it moves to the other place, the card underneath
-            // becoming the front one: only its insides' state is made anew then (FlagCard). The card
-            // underneath is seen only as the front one leaves: not read, not reached by Tab. Touches
-            // go to the card that can be sent away: the front one, or the one under it once the
-            // front one is on its way out (whose place would otherwise still cover the deck).
-            const swipeable = card.id === activeId;
-            return (
-              <Box
-                key={card.id}
-                ref={(el: HTMLElement | null) => {
-                  if (el) places.set(card.id, el);
-                  return () => void places.delete(card.id);
-                }}
-                inert={!swipeable}
-                aria-hidden={!card.isFront || undefined}
-                sx={CARD_PLACE}
-              >
-                {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
-                <BuiltLater now={card.isFront || swipeable}>
-                  <FlagCard
-                    ref={swipeable ? active : undefined}
-                    country={card.country}
-                    isFront={card.isFront}
-                    cardId={card.id}
-                    onCardLeaving={onCardLeaving}
-                    onCardDismissed={onCardDismissed}
-                  />
-                </BuiltLater>
-              </Box>
-            );
-          })}
+      {/* The card sizes follow the width this gives (cardSizes.ts): the scroll area's, less a classic scrollbar. */}
+      <Box sx={SIZE_CONTAINER}>
+        <Box sx={{ width: cardSize.W, mx: 'auto', px: '10px', boxSizing: 'border-box' }}>
+          <Box sx={{ height: 10 }} />
+          <Box
+            ref={deckBox}
+            className="deck"
+            tabIndex={0}
+            role="group"
+            aria-label="Flag cards"
+            aria-keyshortcuts="ArrowLeft ArrowRight"
+            onKeyDown={onDeckKey}
+            sx={{ position: 'relative', width: cardSize.Wc, height: cardSize.Hc }}
+          >
+            <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
+            {deck.cards.map((card) => {
+              // A card keeps its page elements when it moves to the other place, the card underneath
+              // becoming the front one: only its insides' state is made anew then (FlagCard). The card
+              // underneath is seen only as the front one leaves: not read, not reached by Tab. Touches
+              // go to the card that can be sent away: the front one, or the one under it once the
+              // front one is on its way out (whose place would otherwise still cover the deck).
+              const swipeable = card.id === activeId;
+              return (
+                <Box
+                  key={card.id}
+                  ref={(el: HTMLElement | null) => {
+                    if (el) places.set(card.id, el);
+                    return () => void places.delete(card.id);
+                  }}
+                  inert={!swipeable}
+                  aria-hidden={!card.isFront || undefined}
+                  sx={CARD_PLACE}
+                >
+                  {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
+                  <BuiltLater now={card.isFront || swipeable}>
+                    <FlagCard
+                      ref={swipeable ? active : undefined}
+                      country={card.country}
+                      isFront={card.isFront}
+                      cardId={card.id}
+                      onCardLeaving={onCardLeaving}
+                      onCardDismissed={onCardDismissed}
+                    />
+                  </BuiltLater>
+                </Box>
+              );
+            })}
+          </Box>
+          <Footer />
         </Box>
-        <Footer />
       </Box>
     </Scaffold>
   );

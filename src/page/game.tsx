@@ -8,12 +8,12 @@ import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
 import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { GAME_ANSWER_NUMBERS } from '../redux/schema';
-import { useScreenSize } from '../widgets/screenSize';
+import { useAreaWidth, useScreenSize } from '../widgets/screenSize';
 import { useScrollFade } from '../widgets/scrollFade';
 import { Audio } from './parts/audio';
 import { cardWidth } from './parts/flagCardContent';
 import { Footer } from './parts/footer';
-import type { GameProps } from './parts/gameCommon';
+import { QuizWidth, type GameProps } from './parts/gameCommon';
 import { answerSound } from './parts/gameEngine';
 import type { GameType } from './parts/gameTypes';
 import { GameFindCapitalOfCountry } from './parts/game_find_capital_of_country';
@@ -90,7 +90,9 @@ export function Game() {
   // from assistive technology, whatever other page left a drawer open underneath.
   const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
   const { width } = useScreenSize();
-  const W = cardWidth(width);
+  // The column follows the width the screen's scroll area gives (less a classic scrollbar).
+  const body = useRef<HTMLDivElement>(null);
+  const W = cardWidth(useAreaWidth(body));
   const fontSize = width > 320 ? 14 : 12.7;
   // On a narrow phone the strip runs past the screen's edge: the fade there says it scrolls.
   const strip = useRef<HTMLDivElement>(null);
@@ -119,7 +121,7 @@ export function Game() {
   const Part = GAME_PARTS[choices.gameType];
   return (
     <Scaffold title="Quiz Game" background="#fff" actions={<><SearchButton /><HomeButton /></>}>
-      <Box sx={{ width: W, mx: 'auto' }}>
+      <Box ref={body} sx={{ width: W, mx: 'auto' }}>
         <Box ref={strip} className="game-settings" sx={{ height: 40, display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto', overflowY: 'hidden', whiteSpace: 'nowrap' }}>
           <Chooser
             label="Region"
@@ -142,7 +144,9 @@ export function Game() {
         <Divider />
         <Box sx={{ height: 10 }} />
         <Audio audioAsset={soundAsset} play={playSound} request={soundRequest} callbackAudioPlay={callbackAudioPlay} />
-        <Part allCountries={choices.allCountries} region={choices.region} answerNumber={choices.answerNumber} callbackGameResult={callbackGameResult} />
+        <QuizWidth value={W}>
+          <Part allCountries={choices.allCountries} region={choices.region} answerNumber={choices.answerNumber} callbackGameResult={callbackGameResult} />
+        </QuizWidth>
       </Box>
       <Box sx={{ height: 10 }} />
       <Divider />

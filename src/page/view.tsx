@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Box, Divider } from '@mui/material';
 import { Data } from '../data';
 import { useNavigator } from '../navigation/NavigatorView';
-import { useScreenSize } from '../widgets/screenSize';
+import { useAreaWidth, useScreenSize } from '../widgets/screenSize';
 import { FlagCardContent, cardWidth } from './parts/flagCardContent';
 import { FlagHeader, RoundButton } from './parts/flagHeader';
 import { Footer } from './parts/footer';
@@ -19,7 +19,9 @@ export function View({ isoCode }: { isoCode: string }) {
   const [country] = useState(() => Data.getCountry(isoCode));
   const nav = useNavigator();
   const { width } = useScreenSize();
-  const W = cardWidth(width);
+  // The card follows the width the screen's scroll area gives (less a classic scrollbar).
+  const body = useRef<HTMLDivElement>(null);
+  const W = cardWidth(useAreaWidth(body));
   return (
     <Scaffold
       leading="back"
@@ -33,7 +35,7 @@ export function View({ isoCode }: { isoCode: string }) {
       }
     >
       {country && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box ref={body} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <FlagHeader
             flag={country.flag}
             name={country.name}

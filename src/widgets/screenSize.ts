@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface ScreenSize {
   width: number;
@@ -49,4 +49,25 @@ const unknown = () => UNKNOWN;
 /** The whole screen's logical size, read anew at each build and on every resize. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, unknown);
+}
+
+/**
+ * The width the scroll area (`main`) around `ref`'s element gives its content: the screen's width
+ * less a classic scrollbar, where the browser has those. Measured before the first paint and on
+ * every change of it; the screen's width until then.
+ */
+export function useAreaWidth(ref: RefObject<HTMLElement | null>): number {
+  const screen = useScreenSize();
+  const [area, setArea] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const main = ref.current?.closest('main');
+    if (!main) return;
+    // The border box, less the scrollbar (whole pixels), so a fractional width stays as it is.
+    setArea(main.getBoundingClientRect().width - (main.offsetWidth - main.clientWidth));
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setArea(entry.contentRect.width));
+    observer.observe(main);
+    return () => observer.disconnect();
+  }, [ref]);
+  return area ?? screen.width;
 }

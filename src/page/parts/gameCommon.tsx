@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Box, Button, IconButton, Radio, SvgIcon, Typography } from '@mui/material';
 import { useScreenSize } from '../../widgets/screenSize';
 import { cardWidth } from './flagCardContent';
@@ -308,9 +308,17 @@ export function TileBar({ props, W, opacity }: { props: QizItemProps; W: number;
   );
 }
 
+/** The quiz column's width, as the quiz screen lays it out (the screen's, at most the card's, without it). */
+export const QuizWidth = createContext<number | null>(null);
+
+function useQuizWidth(): number {
+  const screenWidth = useScreenSize().width;
+  return useContext(QuizWidth) ?? cardWidth(screenWidth);
+}
+
 /** A flag tile with the country's name in its bar. */
 export function NamedTile(props: QizItemProps) {
-  const W = cardWidth(useScreenSize().width);
+  const W = useQuizWidth();
   return (
     <TileFrame {...props} W={W}>
       <TileBar props={props} W={W} opacity={0.9} />
@@ -320,7 +328,7 @@ export function NamedTile(props: QizItemProps) {
 
 /** A flag tile whose name stays hidden until the question is answered. */
 export function FlagOnlyTile(props: QizItemProps) {
-  const W = cardWidth(useScreenSize().width);
+  const W = useQuizWidth();
   return (
     <TileFrame {...props} W={W}>
       {props.trueCountry === null ? (

@@ -123,8 +123,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
           </Toolbar>
         </AppBar>
       )}
-      {/* The width it gives its content is what the card sizes follow (cardSizes.ts). */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', containerType: 'inline-size' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         {children}
       </Box>
       {drawer && Drawer && <Drawer.NavDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} container={root} />}
