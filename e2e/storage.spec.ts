@@ -6,8 +6,8 @@ type Vexta = {
   ActionCreator(type: string, payload: unknown): unknown;
 };
 
-// The live deck's title (the picture drawn into the page has one too, from the first frame).
-const deck = (page: Page) => page.locator('.vexta-page[aria-hidden="false"] [data-testid="deck-title"]');
+// The live deck's title (the deck drawn into the page shows one from the first frame, before it is live).
+const deck = (page: Page) => page.locator('html.vexta-live .vexta-page[aria-hidden="false"] [data-testid="deck-title"]');
 const state = (page: Page) =>
   page.evaluate(() => JSON.parse((window as unknown as { vexta: Vexta }).vexta.store.getState().toString()));
 const dispatch = (page: Page, type: string, payload: unknown) =>

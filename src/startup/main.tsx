@@ -79,8 +79,8 @@ export async function main(): Promise<void> {
   const html = document.documentElement;
   const started = holdStart();
   // Started before the first render, which then has the home page in it, as the drawn deck has.
-  const navigator = createNavigator();
-  navigator.start();
+  const nav = createNavigator();
+  nav.start();
   const onLive = () => {
     if (live) return;
     live = true;
@@ -91,7 +91,7 @@ export async function main(): Promise<void> {
   const app = (
     <StrictMode>
       <Live onLive={onLive}>
-        <App store={store} navigator={navigator} />
+        <App store={store} navigator={nav} />
       </Live>
     </StrictMode>
   );

@@ -19,7 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the home deck drawn at build time', () => {
   // React's development build checks every attribute and text of a hydrated tree.
-  it.each(['android', 'ios'])('is what the live app renders first on %s, to the attribute', async (os) => {
+  // Drawn without a screen in mind; hydrated on a phone's.
+  it.each([
+    ['android', 360, 640],
+    ['ios', 375, 812],
+  ])('is what the live app renders first on %s at %i x %i, to the attribute', async (os, width, height) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
     vi.spyOn(Ad, 'bannerShow').mockResolvedValue(undefined as never);
@@ -33,6 +37,8 @@ describe('the home deck drawn at build time', () => {
     const flag = root.querySelector('.flag-card[data-front="true"] img');
     expect(flag).not.toBeNull();
 
+    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+    expect([window.innerWidth, window.innerHeight]).toEqual([width, height]);
     setDevice(new FakeDevice(os));
     setDocuments(new MemoryDocuments());
     setAssets({ load: async () => new Uint8Array([1]) });
