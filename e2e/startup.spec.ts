@@ -62,6 +62,10 @@ const liveFlagIsDrawn = (page: Page) =>
     return flags.length === 1 && (flags[0] as unknown as { drawn?: boolean }).drawn === true;
   }, FRONT_FLAG);
 
+/** The region the state file holds. */
+const savedFilter = (page: Page) =>
+  page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter);
+
 /** Every console error and uncaught exception of the page, from its start. */
 function errorsOf(page: Page): string[] {
   const errors: string[] = [];
@@ -174,9 +178,7 @@ test('on a slow phone, a start whose saved deck is another region never shows th
   await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
   await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
   // The deck can show the region before its save is written: the next start reads the file.
-  await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
-    .toBe('EU');
+  await expect.poll(() => savedFilter(page)).toBe('EU');
   const errors = errorsOf(page);
   await watchStart(page);
   await slowPhone(page);
@@ -194,9 +196,7 @@ test('a state file that opens another deck than the hint said replaces the drawn
   await openApp(page);
   await live(page).getByLabel('Show menu').click();
   await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
-  await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
-    .toBe('EU');
+  await expect.poll(() => savedFilter(page)).toBe('EU');
   // A hint that says the default deck while the file says Europe (the hint written, the file not yet read).
   await page.evaluate(() => localStorage.setItem('vexta.home', JSON.stringify(['all', 'Strong', 'DESC', 'ALL'])));
   await watchStart(page);
