@@ -16,6 +16,7 @@ import { keepHomeHint } from './homeHint';
 import { PICTURE_ID, dropPicture } from './homePicture';
 import { hideMissingPictures } from '../platform/assets';
 import { holdStart } from '../widgets/afterStart';
+import { earlyInputLive } from '../widgets/earlyInput';
 
 export async function main(): Promise<void> {
   const persistor = getPersistor();
@@ -55,6 +56,8 @@ export async function main(): Promise<void> {
 /**
  * index.html may hold a picture of the home deck drawn at build time. The live pages are drawn
  * over it; it goes as soon as the first of them is in the document, before that frame is painted.
+ * By then the live front card has taken over a swipe begun on the picture; the taps made on it
+ * are carried out next.
  */
 function dropPictureWhenLive(root: HTMLElement, started: () => void): void {
   const live = () => root.querySelector('.vexta-page') !== null;
@@ -62,6 +65,7 @@ function dropPictureWhenLive(root: HTMLElement, started: () => void): void {
     if (!live()) return;
     observer.disconnect();
     dropPicture();
+    earlyInputLive(root);
     started();
   });
   observer.observe(root, { childList: true, subtree: true });

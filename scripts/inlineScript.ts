@@ -1,0 +1,45 @@
+// Bundles one TypeScript module of the app, with what it imports, into a small classic script
+// for index.html (an IIFE, minified), with rolldown, which Vite itself builds with. The build
+// fails with the bundler's message when it cannot.
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'rolldown';
+import type { Plugin } from 'vite';
+
+const root = join(import.meta.dirname, '..');
+
+/** The module at `entry` (from the project's root) as the text of one inline script. */
+export async function inlineScript(entry: string): Promise<string> {
+  const result = await build({
+    input: join(root, entry),
+    cwd: root,
+    write: false,
+    logLevel: 'silent',
+    output: { format: 'iife', minify: true, sourcemap: false, codeSplitting: false },
+  });
+  const chunks = result.output.filter((o) => o.type === 'chunk');
+  if (chunks.length !== 1) throw new Error(`inline script ${entry}: bundled into ${chunks.length} chunks, not one`);
+  const code = chunks[0].code.trim();
+  // Inside a <script> element the text must not end it.
+  if (/<\/script/i.test(code)) throw new Error(`inline script ${entry}: the bundle holds "</script"`);
+  return code;
+}
+
+/** The script's size as the page carries it, in bytes: as it is and gzipped. */
+export function scriptSize(code: string): { raw: number; gzip: number } {
+  return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length };
+}
+
+/** The Vite plugin: the module at `entry` runs as the first script of the page's head. */
+export function inlineHeadScript(entry: string): Plugin {
+  return {
+    name: 'vexta-inline-head-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler() {
+        return [{ tag: 'script', children: await inlineScript(entry), injectTo: 'head' }];
+      },
+    },
+  };
+}
