@@ -52,8 +52,10 @@ export function takeEarlyGesture(iso: string): EarlyGesture | null {
 
 /**
  * The live deck under `root` is up: the taps made on the drawn one are carried out once each, in
- * order, on the live buttons of the same names (after the current task, so the live page has
- * settled). A tap whose button the live page does not have is dropped.
+ * order, on the live buttons of the same names, each after the one before has had its effect. As
+ * a finger's would, a tap reaches its button only where nothing covers it (a drawer or a menu the
+ * tap before opened, a screen it pushed): otherwise, and where the live page has no such button,
+ * it is dropped.
  */
 export function earlyInputLive(root: HTMLElement): void {
   const replay = (tap: EarlyTap) =>
@@ -61,7 +63,9 @@ export function earlyInputLive(root: HTMLElement): void {
       const page = root.querySelector('.vexta-page[aria-hidden="false"]');
       const scope = tap.iso === null ? page : page?.querySelector(`.flag-card[data-iso="${CSS.escape(tap.iso)}"]`);
       const buttons = scope ? [...scope.querySelectorAll<HTMLElement>('button[aria-label]')] : [];
-      buttons.find((b) => b.getAttribute('aria-label') === tap.name && !b.closest('[inert]'))?.click();
+      const button = buttons.find((b) => b.getAttribute('aria-label') === tap.name);
+      const r = button?.getBoundingClientRect();
+      if (button && r && button.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))) button.click();
     });
   try {
     early()?.live(replay);
