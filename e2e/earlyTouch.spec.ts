@@ -36,8 +36,8 @@ async function recordCard(page: Page): Promise<void> {
 }
 const cardFrames = (page: Page) => page.evaluate(() => (window as unknown as { cardFrames: { frames: (number | null)[]; firstMove: number } }).cardFrames);
 
-/** Opens the app with its script held back; resolves once the drawn card is painted, flag and all. */
-async function openHeld(page: Page): Promise<() => void> {
+/** Opens the app on the slow phone with its script held back until the returned function is called. */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await page.route(/\/static\/index-[\w-]+\.js$/, async (route: Route) => {
@@ -46,6 +46,12 @@ async function openHeld(page: Page): Promise<() => void> {
   });
   await slowPhone(page);
   await page.goto('./', { waitUntil: 'commit' });
+  return release;
+}
+
+/** Opens the app with its script held back; resolves once the drawn card is painted, flag and all. */
+async function openHeld(page: Page): Promise<() => void> {
+  const release = await openWithScriptHeld(page);
   await expect(drawn(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
   await expect(drawn(page).locator('.flag-card[data-front="true"] img').first()).toHaveJSProperty('complete', true);
   await expect(live(page)).toHaveCount(0);
@@ -170,4 +176,20 @@ test('a mouse drag on the drawn card is a swipe too', async ({ page }) => {
   release();
   await settled(page);
   await expect(liveTitle(page)).toHaveText('ALL: 2/253');
+});
+
+test('while the drawn deck is hidden (the saved state opens another one), a swipe and a tap there do nothing', async ({ page }) => {
+  // A start-up hint naming another deck hides the drawn one; with no state file the live deck is the default.
+  await page.addInitScript(() => localStorage.setItem('vexta.home', '["all","Strong","DESC","EU"]'));
+  const release = await openWithScriptHeld(page);
+  await expect(drawn(page).locator('.flag-card[data-front="true"]')).toBeAttached();
+  await expect(drawn(page)).toBeHidden();
+  const box = { x: 10, y: 66, width: 340 };
+  await touchDrag(page, box.x + box.width - 40, box.y + 80, box.x + 20, box.y + 80);
+  await touchTapAt(page, 28, 28);
+  release();
+  await settled(page);
+  await expect(liveTitle(page)).toHaveText('ALL: 1/253');
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
+  expect((await cardFrames(page)).frames.filter((x) => x !== null && x !== 0)).toEqual([]);
 });
