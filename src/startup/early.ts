@@ -61,7 +61,9 @@ function moveCard(el: HTMLElement, x: number, transition = ''): void {
 }
 
 function onDown(e: PointerEvent): void {
-  if (replay || press || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+  if (replay || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+  // A new first finger: the last press ended without a word (the browser took it).
+  if (press) end(press, true, press.samples[0].x);
   // Before the live deck is there the first deck in the page is the drawn one; a hidden one (the
   // saved state opens another deck) has no boxes.
   const page = doc.querySelector('.vexta-page');
@@ -108,10 +110,12 @@ function onMove(e: PointerEvent): void {
 }
 
 function onUp(e: PointerEvent): void {
-  const p = press;
-  if (!p || e.pointerId !== p.id) return;
+  if (press && e.pointerId === press.id) end(press, e.type === 'pointercancel', e.clientX);
+}
+
+/** The press `p` is let go at `x`, or was `cancelled`: a tap, a swipe, or nothing. */
+function end(p: Press, cancelled: boolean, x: number): void {
   press = null;
-  const cancelled = e.type === 'pointercancel';
   if (p.tap && !cancelled) {
     taps.push(p.tap);
     // Shown pressed until it is carried out.
@@ -123,7 +127,7 @@ function onUp(e: PointerEvent): void {
   // As the live card does: only a sideways drag is let go, and not one the browser took over.
   const offset = offsetOf(card);
   let dir: -1 | 0 | 1 = 0;
-  if (p.axis === 'x' && !cancelled) dir = dismissDirection(e.clientX - p.samples[0].x, velocityX(p.samples), card.getBoundingClientRect().width);
+  if (p.axis === 'x' && !cancelled) dir = dismissDirection(x - p.samples[0].x, velocityX(p.samples), card.offsetWidth);
   if (dir === 0 && offset === 0) return;
   loose = { card, iso: p.iso, dir, at: performance.now() };
   if (dir === 0) moveCard(card, 0, BACK);
