@@ -116,6 +116,20 @@ test('a swipe still under the finger when the app comes is taken over where the 
   expect(path.filter((x, i) => x === null || x > -40 || (i > 0 && x > path[i - 1]! + 0.5))).toEqual([]);
 });
 
+test('a second swipe on the drawn deck, once its card has gone out, moves nothing and is not carried out', async ({ page }) => {
+  const release = await openHeld(page);
+  const box = await cardBox(page);
+  await touchDrag(page, box.x + box.width - 40, box.y + 80, box.x + 20, box.y + 80);
+  await expect.poll(async () => (await cardFrames(page)).frames.at(-1)).toBe(-(box.width + 60));
+  // The drawn deck has no next card: the place the finger swipes across is empty.
+  const before = (await cardFrames(page)).frames.length;
+  await touchDrag(page, box.x + box.width - 40, box.y + 80, box.x + 20, box.y + 80);
+  expect(new Set((await cardFrames(page)).frames.slice(before))).toEqual(new Set([-(box.width + 60)]));
+  release();
+  await settled(page);
+  await expect(liveTitle(page)).toHaveText('ALL: 2/253');
+});
+
 test.describe('a gesture on the drawn card that is no swipe dismisses nothing', () => {
   const cases: [string, (page: Page, box: { x: number; y: number; width: number }) => Promise<void>][] = [
     ['a vertical drag', (page, b) => touchDrag(page, b.x + b.width / 2, b.y + 300, b.x + b.width / 2 + 20, b.y + 60)],
