@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerenderHome.ts';
+import { inlineHeadScript } from './scripts/inlineScript.ts';
 
 /** The country table is fetched at start-up: the page asks for it at once, beside the script. */
 function preloadCountryTable(): Plugin {
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadCountryTable(),
     prerenderHome(),
+    // Touches on the drawn deck before the app's script is in (src/startup/early.ts).
+    inlineHeadScript('src/startup/early.ts'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -1,7 +1,9 @@
 // The smoke table: a new user's first steps, each with what they must see, run as they stand in
 // every engine. WebKitGTK's driver sends touches as mouse events, so in WebKit every tap and
-// swipe below arrives as the mouse's pointer events; no case makes a gesture inside the page.
+// swipe below arrives as the mouse's pointer events. Only the case of touches before the app's
+// script drives the page below the table's own taps: the deck drawn into the page takes none.
 import { css, label, text } from './page.mjs';
+import { letHeldScriptIn } from './server.mjs';
 
 const deckTitle = css('[data-testid="deck-title"]');
 const front = (inner = '', more = {}) => css(`.flag-card[data-front="true"] ${inner}`.trim(), more);
@@ -107,6 +109,40 @@ export const CASES = [
         await page.see(deckTitle, { text: 'ALL: 4/253' });
         await page.press('ArrowRight');
         await page.see(deckTitle, { text: 'ALL: 5/253' });
+      });
+    },
+  },
+  {
+    name: 'touches before the app\'s script',
+    sees: 'the drawn card follows a swipe before the app is in, the menu button shows its press, and once the app is in the deck is at 2 of 253 with the drawer open',
+    async run(page) {
+      await page.step('opens the page with the app\'s script held back', async () => {
+        await page.goto('?held-script');
+        await page.until('the drawn deck at ALL: 1/253', () => page.evaluate(() => document.querySelector('#vexta-prerender [data-testid="deck-title"]')?.textContent === 'ALL: 1/253'));
+      });
+      const drawnBox = (selector) =>
+        page.evaluate((sel) => {
+          const r = document.querySelector(`#vexta-prerender ${sel}`).getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }, selector);
+      const offset = () => page.evaluate(() => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('#vexta-prerender .flag-card[data-front="true"]')).transform).m41);
+      await page.step('swipes the drawn card to the left', async () => {
+        const b = await drawnBox('.flag-card[data-front="true"]');
+        await page.browser.dragAt(b.x + b.width / 2, b.y + 80, b.x + b.width / 2 - 170, b.y + 80);
+        await page.until('the drawn card to go out to the left', async () => (await offset()) < -b.width || `at ${await offset()} px`);
+      });
+      await page.step('taps the drawn menu button, which shows its press', async () => {
+        const b = await drawnBox('[aria-label="Open navigation menu"]');
+        await page.browser.tapAt(b.x + b.width / 2, b.y + b.height / 2);
+        await page.until('the menu button to show its press', () =>
+          page.evaluate(() => getComputedStyle(document.querySelector('#vexta-prerender [aria-label="Open navigation menu"]')).boxShadow !== 'none' || 'no press shown'),
+        );
+      });
+      await page.step('lets the app\'s script in', async () => {
+        await page.until('the app script to be let in', () => page.evaluate(letHeldScriptIn));
+        await settle(page);
+        await page.see(deckTitle, { text: 'ALL: 2/253' });
+        await page.see(css('nav[aria-label="Navigation"]'));
       });
     },
   },

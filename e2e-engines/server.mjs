@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {
@@ -15,6 +15,25 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** The page with its app script left out, kept where a case finds it. */
+function holdScript(html) {
+  if (!APP_SCRIPT.test(html)) throw new Error('the page has no app script to hold back');
+  return html.replace(APP_SCRIPT, '<script type="text/x-held" data-src="$1"></script>');
+}
+
+/** In the page: lets the app script held back by `?held-script` in. */
+export function letHeldScriptIn() {
+  const held = document.querySelector('script[type="text/x-held"]');
+  if (!held) return 'no held script';
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.src = held.dataset.src;
+  document.head.append(script);
+  return true;
+}
 
 /**
  * Serves a build folder on 127.0.0.1:`port`, with byte ranges (the media players ask for them).
@@ -36,6 +55,12 @@ export async function serve(root, port) {
       return void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }
     const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+    // `?held-script`: the page without its app script, which a case then lets in (heldScript.let).
+    if (new URL(req.url ?? '/', 'http://x').searchParams.has('held-script') && extname(file) === '.html') {
+      const page = Buffer.from(holdScript(readFileSync(file, 'utf8')));
+      res.writeHead(200, { ...headers, 'content-length': page.length });
+      return void res.end(req.method === 'HEAD' ? undefined : page);
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && (range[1] || range[2])) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

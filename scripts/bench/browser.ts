@@ -647,6 +647,60 @@ function slowStartPhases(buffer: Buffer, origin: string, paintMs: number, liveMs
   for (const [kind, us] of [...byKind].sort((x, y) => y[1] - x[1])) if (us >= 1000) row(`    ${kind}`, us / 1000, 'ms');
 }
 
+/**
+ * Records from the first frame the sideways offset of the front card on screen (drawn or live),
+ * and in which frame the first pointer move came.
+ */
+const CARD_FRAMES_PROBE = `(() => {
+  const rec = (window.__benchCard = { frames: [], firstMove: -1 });
+  addEventListener('pointermove', () => { if (rec.firstMove < 0) rec.firstMove = rec.frames.length; }, { capture: true, passive: true });
+  const tick = () => {
+    const card = [...document.querySelectorAll('${FRONT}')].find((c) => c.checkVisibility());
+    rec.frames.push(card ? new DOMMatrixReadOnly(getComputedStyle(card).transform).m41 : null);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/**
+ * On the slow phone, a swipe across the front card the moment it is painted (before the app's
+ * script is in): in which frame after the finger's first move the card followed it, and which
+ * card the deck shows once it is live.
+ */
+async function swipeAtFirstPaint(browser: Browser, profile: object, url: string): Promise<void> {
+  const ctx = await browser.newContext({ ...profile, serviceWorkers: 'block' });
+  try {
+    await ctx.addInitScript({ content: PAINT_PROBE + CARD_FRAMES_PROBE });
+    const page = await ctx.newPage();
+    page.setDefaultTimeout(30_000);
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await page.goto(url, { waitUntil: 'commit' });
+    const paint = (await within(page.evaluate('window.__benchPaint') as Promise<{ ms?: number; error?: string }>, 70_000, 'home screen')) ?? {};
+    if (paint.ms === undefined) return row('  a swipe made the moment the card shows', `n/a ${paint.error ?? ''}`);
+    const box = (await page.evaluate(`(() => { const r = document.querySelector('${FRONT}').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width }; })()`)) as { x: number; y: number; width: number };
+    const liveBefore = (await page.evaluate(`document.querySelector('#root .vexta-page[aria-hidden="false"]') !== null`)) as boolean;
+    await touchDrag(page, cdp, box.x + box.width - 40, box.y + 80, -(box.width - 60));
+    const { frames, firstMove } = (await page.evaluate('window.__benchCard')) as { frames: (number | null)[]; firstMove: number };
+    const followed = firstMove < 0 ? -1 : frames.slice(firstMove).findIndex((x) => x !== null && x < -3);
+    await within(page.evaluate('window.__benchLive'), 70_000, 'live deck');
+    const title = (await page
+      .waitForFunction(`(() => { const t = document.querySelector('#root .vexta-page[aria-hidden="false"] ${TITLE}')?.textContent ?? ''; return /: [2-9]/.test(t) ? t : false; })()`, undefined, { timeout: 10_000 })
+      .then((h) => h.jsonValue())
+      .catch(() => page.evaluate(`document.querySelector('#root .vexta-page[aria-hidden="false"] ${TITLE}')?.textContent ?? '-'`))) as string;
+    const when = liveBefore ? ' (the live deck was up already)' : ` (card painted at ${paint.ms.toFixed(0)} ms)`;
+    row(
+      '  a swipe made the moment the card shows: the card follows',
+      followed < 0 ? `not at all${when}` : `in frame ${followed + 1} after the finger's first move (goal: the 1st)${when}`,
+    );
+    row('  ... and the deck then shows', `${title} (goal ALL: 2/253)`);
+  } finally {
+    await ctx.close();
+  }
+}
+
 const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}x`;
 
 // ---- main ----
@@ -862,6 +916,7 @@ async function main(): Promise<void> {
     if (a.liveMs !== undefined) row('  app, until the live deck takes taps', a.liveMs, 'ms');
     row('  bare page', b.ms === null ? `n/a ${b.error ?? ''}` : b.ms, b.ms === null ? '' : 'ms');
     if (a.ms !== null && b.ms !== null) row('  app / bare page', `${ratio(a.ms, b.ms)} (goal at most 4x)`);
+    await swipeAtFirstPaint(browser, profile, `http://127.0.0.1:${gzPort}/`);
   } else {
     console.log('  skipped: no bare page');
   }

@@ -28,6 +28,7 @@ import { DRAWN_KEY_ATTRIBUTE, DRAWN_OFF_CLASS, LIVE_CLASS } from './drawnDeck';
 import { markSystem } from '../page/cardSizes';
 import { hideMissingPictures } from '../platform/assets';
 import { holdStart } from '../widgets/afterStart';
+import { earlyInputLive } from '../widgets/earlyInput';
 
 /**
  * The first screen size is kept for the run (`Helper.width`, `Helper.height`); the card's height
@@ -85,6 +86,9 @@ export async function main(): Promise<void> {
     if (live) return;
     live = true;
     html.classList.add(LIVE_CLASS);
+    // The live front card has taken over a swipe begun on the drawn one (its layout effect ran
+    // first); the taps made on the drawn deck are carried out next.
+    earlyInputLive(root);
     started();
   };
   // StrictMode checks the components in development only; production builds run them as they are.

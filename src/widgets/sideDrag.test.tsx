@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configure, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { easeInOut, lockedAxis, springStep, useSideDrag, velocityX, type Sample } from './sideDrag';
+import { easeInOut, lockedAxis, springStep, useSideDrag, velocityX, type SideDrag, type Sample } from './sideDrag';
+import { dismissDirection } from './dragRules';
 
 configure({ reactStrictMode: true });
 
@@ -36,6 +37,19 @@ describe('lockedAxis', () => {
   });
 });
 
+describe('dismissDirection', () => {
+  it.each([
+    ['short of 40% of the width, slowly', -100, -200, 0],
+    ['past it', -137, 0, -1],
+    ['past it, drawn back at the end', 137, -300, 1],
+    ['flung its way', 30, 701, 1],
+    ['flung against the drag', 30, -900, 0],
+    ['exactly at 40%', -136, 0, 0],
+  ])('%s', (_, offset, velocity, dir) => {
+    expect(dismissDirection(offset, velocity, 340)).toBe(dir);
+  });
+});
+
 describe('animations', () => {
   it("easeInOut is CSS's ease-in-out", () => {
     expect([0, 0.25, 0.5, 0.75, 1].map((t) => easeInOut(t))).toEqual([0, expect.closeTo(0.12916, 4), expect.closeTo(0.5, 6), expect.closeTo(0.87084, 4), 1]);
@@ -60,9 +74,10 @@ describe('animations', () => {
   });
 });
 
-function Card({ enabled = true, onRelease }: { enabled?: boolean; onRelease: (offset: number, velocity: number) => void }) {
+function Card({ enabled = true, onRelease, onDrag }: { enabled?: boolean; onRelease: (offset: number, velocity: number) => void; onDrag?: (drag: SideDrag) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  useSideDrag(ref, { enabled, onRelease });
+  const drag = useSideDrag(ref, { enabled, onRelease });
+  onDrag?.(drag);
   return <div ref={ref} data-testid="card" />;
 }
 
@@ -114,5 +129,22 @@ describe('useSideDrag', () => {
     pointer(window, 'pointerup', 40, 100);
     expect(card.style.transform).toBe('');
     expect(onRelease).not.toHaveBeenCalled();
+  });
+
+  it('goes on with a drag begun before it was there: same pointer, from where it was, no jump', () => {
+    const onRelease = vi.fn();
+    let drag: SideDrag | null = null;
+    const { getByTestId } = render(<Card onRelease={onRelease} onDrag={(d) => (drag = d)} />);
+    const card = getByTestId('card');
+    drag!.follow({ pointerId: 7, samples: [at(200, 0), at(150, 16), at(120, 32)], startX: 0, axis: 'x' });
+    expect(card.style.transform).toBe('translateX(-80px)');
+    // Another pointer does not move it.
+    pointer(window, 'pointermove', 300, 0, { id: 1 });
+    expect(card.style.transform).toBe('translateX(-80px)');
+    pointer(window, 'pointermove', 60, 0, { id: 7 });
+    expect(card.style.transform).toBe('translateX(-140px)');
+    pointer(window, 'pointerup', 40, 0, { id: 7 });
+    expect(onRelease).toHaveBeenCalledOnce();
+    expect(onRelease.mock.calls[0][0]).toBe(-160);
   });
 });

@@ -1,52 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { START_DISTANCE, lockedAxis, velocityX, type Sample } from './dragRules';
 
 // A sideways drag of one element with the finger (or mouse), and the animations that follow it:
 // small enough to be in the first card's script, so a swipe works the moment the card is shown.
 
-/** A pointer position at a time (ms). */
-export interface Sample {
-  x: number;
-  y: number;
-  t: number;
-}
-
-/** Movement (px) before a press becomes a drag. */
-const START_DISTANCE = 3;
-/** Movement (px) along one axis that decides whether the drag is sideways or a scroll. */
-const LOCK_DISTANCE = 10;
-/** How far back (ms) the release speed is measured. */
-const VELOCITY_WINDOW = 100;
-
-/**
- * The axis a drag has taken once it moved far enough: the one it moved along most, as the browser
- * decides whether a touch scrolls (a slanted swipe is a swipe); on a tie the scroll wins.
- */
-export function lockedAxis(dx: number, dy: number): 'x' | 'y' | null {
-  if (Math.max(Math.abs(dx), Math.abs(dy)) <= LOCK_DISTANCE) return null;
-  return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-}
-
-/**
- * Sideways speed (px/s) at the last sample, over about the last 100 ms of samples. A press held
- * still before a flick does not slow the flick down: the press itself is skipped when it is much
- * older than the window and later samples exist.
- */
-export function velocityX(history: readonly Sample[]): number {
-  if (history.length < 2) return 0;
-  const last = history[history.length - 1];
-  let i = history.length - 1;
-  let from = history[i];
-  while (i >= 0) {
-    from = history[i];
-    if (last.t - from.t > VELOCITY_WINDOW) break;
-    i--;
-  }
-  if (from === history[0] && history.length > 2 && last.t - from.t > 2 * VELOCITY_WINDOW) from = history[1];
-  const seconds = (last.t - from.t) / 1000;
-  if (seconds === 0) return 0;
-  const v = (last.x - from.x) / seconds;
-  return Number.isFinite(v) ? v : 0;
-}
+export { lockedAxis, velocityX, type Sample } from './dragRules';
 
 /** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
 export function easeInOut(t: number): number {
@@ -83,7 +41,22 @@ export function springStep(x: number, v: number, to: number, dt: number): { x: n
 /** A spring is at rest this close to its end, and this slow. */
 const REST = { distance: 0.5, speed: 2 };
 
+/** A drag begun before the element's component was there, to go on with the same pointer. */
+export interface HeldDrag {
+  pointerId: number;
+  /** The pointer's positions since it was pressed, the press first. */
+  samples: Sample[];
+  /** Where the element was when it was pressed (px sideways). */
+  startX: number;
+  /** The axis it locked to, if it has. */
+  axis: 'x' | 'y' | null;
+}
+
 export interface SideDrag {
+  /** Takes over a drag still under the finger: the element is placed where it was dragged to. */
+  follow(held: HeldDrag): void;
+  /** Places the element `x` px sideways at once. */
+  place(x: number): void;
   /** Slides the element to `to` px sideways in `seconds`, easing in and out. */
   slide(to: number, seconds: number): Promise<void>;
   /** Springs the element back to its place, at the speed it was let go. */
@@ -119,16 +92,11 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
     drag.attach(el);
     if (!el || !enabled) return;
     let end: (() => void) | null = null;
-    const onDown = (down: PointerEvent) => {
-      if (!down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
+    const follow = ({ pointerId: id, samples, startX, axis: lockedTo }: HeldDrag) => {
       end?.();
-      // A press stops a running animation: the drag goes on from where the element is.
-      drag.stop();
-      const id = down.pointerId;
-      const startX = drag.at();
-      const history: Sample[] = [{ x: down.clientX, y: down.clientY, t: down.timeStamp }];
-      let started = false;
-      let axis: 'x' | 'y' | null = null;
+      const history: Sample[] = [...samples];
+      let started = history.length > 1;
+      let axis = lockedTo;
       const move = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
         const dx = e.clientX - history[0].x;
@@ -167,10 +135,19 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
       window.addEventListener('pointermove', move, opts);
       window.addEventListener('pointerup', up, opts);
       window.addEventListener('pointercancel', up, opts);
+      if (axis === 'x') drag.place(startX + history[history.length - 1].x - history[0].x);
     };
+    const onDown = (down: PointerEvent) => {
+      if (!down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
+      // A press stops a running animation: the drag goes on from where the element is.
+      drag.stop();
+      follow({ pointerId: down.pointerId, samples: [{ x: down.clientX, y: down.clientY, t: down.timeStamp }], startX: drag.at(), axis: null });
+    };
+    drag.setFollower(follow);
     el.addEventListener('pointerdown', onDown);
     return () => {
       el.removeEventListener('pointerdown', onDown);
+      drag.setFollower(null);
       end?.();
     };
   }, [ref, enabled, drag]);
@@ -181,6 +158,8 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
 /** The element's sideways place and the animations of it, frame by frame. */
 class DragControl implements SideDrag {
   private element: HTMLElement | null = null;
+  /** Follows a pointer, while the drag is enabled. */
+  private follower: ((held: HeldDrag) => void) | null = null;
   /** Sideways place and speed (px, px/s). */
   private x = 0;
   private v = 0;
@@ -189,6 +168,15 @@ class DragControl implements SideDrag {
 
   attach(element: HTMLElement | null): void {
     this.element = element;
+  }
+
+  setFollower(follower: ((held: HeldDrag) => void) | null): void {
+    this.follower = follower;
+  }
+
+  follow(held: HeldDrag): void {
+    this.stop();
+    this.follower?.(held);
   }
 
   /** Where the element is sideways. */
@@ -234,6 +222,12 @@ class DragControl implements SideDrag {
   }
 
   private tween(seconds: number, apply: (p: number) => void): Promise<void> {
+    if (!(seconds > 0)) {
+      // Nothing left of it: at its end at once, and what waits for it goes on in the next frame.
+      this.stop();
+      apply(1);
+      return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    }
     let t = 0;
     return this.run((dt) => {
       t += dt;

@@ -7,6 +7,8 @@ import { FlagCardContent } from './flagCardContent';
 import { FlagHeader, RoundButton } from './flagHeader';
 import { pageBuilder } from '../../navigation/pages';
 import { useSideDrag } from '../../widgets/sideDrag';
+import { SLIDE_SECONDS, dismissDirection, slideOut } from '../../widgets/dragRules';
+import { takeEarlyGesture } from '../../widgets/earlyInput';
 
 export interface FlagCardProps {
   country: Country;
@@ -24,9 +26,6 @@ export interface FlagCardHandle {
   dismiss(dir: 1 | -1): void;
 }
 
-/** Share of the card's width a drag must pass, or the fling speed (px/s), to dismiss it. */
-export const DISMISS_THRESHOLD = 0.4;
-const FLING_VELOCITY = 700;
 const CARD_SX = { mb: '10px', borderRadius: '4px', overflow: 'hidden' } as const;
 const { Wc, Hb, Hx } = cardSize;
 const UNSELECTABLE = { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' } as const;
@@ -45,17 +44,17 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   /** Sends the card away; false when it is already on its way. */
-  const leave = (dir: number): boolean => {
+  const leave = (dir: -1 | 1, seconds = SLIDE_SECONDS): boolean => {
     if (gone.current) return false;
     gone.current = true;
     setLeaving(true);
     if (!isFront) setLeftUnder(true);
     onCardLeaving?.(cardId);
-    // Its sizes are CSS: read from the layout, once the card goes. It slides 40 past the body's
-    // edge (the body is 20 wider than the card), then its space closes from its full height.
+    // Its sizes are CSS: read from the layout, once the card goes. It slides past the deck's
+    // edge, then its space closes from its full height.
     const { width, height } = cardBox();
     void drag
-      .slide(dir * (width + 60), 0.5)
+      .slide(slideOut(dir, width), seconds)
       .then(() => drag.collapse(height, 0.3))
       .then(() => onCardDismissed(cardId));
     return true;
@@ -64,11 +63,26 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
 
   const cardBox = () => card.current?.getBoundingClientRect() ?? { width: 0, height: 0 };
   function onRelease(offset: number, velocity: number) {
-    const far = Math.abs(offset) > cardBox().width * DISMISS_THRESHOLD;
-    const fling = Math.abs(velocity) > FLING_VELOCITY && Math.sign(velocity) === Math.sign(offset);
+    const dir = dismissDirection(offset, velocity, cardBox().width);
     // A swipe that cannot be taken is not lost without a sign: the card gets back to its place.
-    if ((!far && !fling) || !leave(Math.sign(offset || velocity) || 1)) void drag.springBack();
+    if (dir === 0 || !leave(dir)) void drag.springBack();
   }
+
+  // The first front card takes over what the finger did on the drawn deck before it was there:
+  // from where that card is, so nothing jumps.
+  const tookEarly = useRef(false);
+  useLayoutEffect(() => {
+    if (!isFront || tookEarly.current) return;
+    tookEarly.current = true;
+    const early = takeEarlyGesture(country.iso_alpha2);
+    if (early?.kind === 'held') drag.follow(early);
+    else if (early) {
+      drag.place(early.offset);
+      if (early.kind === 'back' || !leave(early.dir, early.seconds)) void drag.springBack();
+    }
+    // Once, at the card's first layout; the handlers it uses are those of that build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Sent under the front card (a step back), the card shows its fact sheet from the top again, as
   // a card made anew would. One coming up from underneath was never scrolled: it was inert, and

@@ -1,0 +1,195 @@
+// Runs first, from index.html's head (inlined at build time by scripts/inlineScript.ts), before
+// the page is painted and long before the app's script is in: touches on the home deck drawn into
+// the page are never lost while the app starts. The drawn front card follows a sideways finger at
+// once and goes out (or back) when let go; a press on a drawn button shows at once and the tap is
+// kept. When the live deck is there, its front card takes the gesture over and the taps are
+// carried out (widgets/earlyInput.ts); then this script leaves the page alone.
+//
+// It works from positions, not from the element under the finger: the drawn deck may be inert
+// (a picture) or the very elements the live deck takes over. Keep it small: it is in every page.
+import { START_DISTANCE, SLIDE_SECONDS, dismissDirection, lockedAxis, slideOut, velocityX, type Sample } from '../widgets/dragRules';
+import { EARLY_INPUT_KEY, type EarlyGesture, type EarlyInput, type EarlyTap } from '../widgets/earlyInput';
+
+const PRESSED = 'vexta-early-press';
+/** Movement (px) that makes a press no tap. */
+const TAP_SLOP = 10;
+const BACK = 'transform .3s cubic-bezier(.2,.8,.3,1)';
+
+interface Press {
+  id: number;
+  samples: Sample[];
+  /** The drawn front card it drags, until the live card takes it. */
+  card: HTMLElement | null;
+  iso: string;
+  startX: number;
+  started: boolean;
+  axis: 'x' | 'y' | null;
+  /** The drawn button it may be a tap on. */
+  button: HTMLElement | null;
+  tap: EarlyTap | null;
+}
+
+/** The drawn front card after it was let go: on its way out (`dir`) or back (0), since `at`. */
+interface Loose {
+  card: HTMLElement;
+  iso: string;
+  dir: -1 | 0 | 1;
+  at: number;
+}
+
+const doc = document;
+// The drawn deck may be a picture that takes no touches: the browser must still leave sideways
+// moves to this script, not take them for a scroll or for Back. The press shows as a button's does.
+const style = doc.createElement('style');
+style.textContent = `body{touch-action:pan-y pinch-zoom}.${PRESSED}{box-shadow:inset 0 0 0 99px color-mix(in srgb,currentColor 30%,transparent)}`;
+doc.head.append(style);
+
+let press: Press | null = null;
+let loose: Loose | null = null;
+let cardTaken = false;
+const taps: EarlyTap[] = [];
+let replay: ((tap: EarlyTap) => void) | null = null;
+
+const inside = (el: Element, x: number, y: number) => {
+  const r = el.getBoundingClientRect();
+  return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+};
+const offsetOf = (el: HTMLElement) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+function moveCard(el: HTMLElement, x: number, transition = ''): void {
+  el.style.transition = transition;
+  el.style.transform = x === 0 ? 'none' : `translateX(${x}px)`;
+}
+
+function onDown(e: PointerEvent): void {
+  if (replay || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+  // A new first finger: the last press ended without a word (the browser took it).
+  if (press) end(press, true, press.samples[0].x);
+  // Before the live deck is there the first deck in the page is the drawn one; a hidden one (the
+  // saved state opens another deck) has no boxes.
+  const page = doc.querySelector('.vexta-page');
+  if (!page || page.getClientRects().length === 0) return;
+  const { clientX: x, clientY: y } = e;
+  const button = [...page.querySelectorAll<HTMLElement>('button[aria-label]')].find((b) => inside(b, x, y)) ?? null;
+  let card = page.querySelector<HTMLElement>('.flag-card[data-front="true"]');
+  if (!card || cardTaken || !inside(card, x, y) || (loose && loose.dir !== 0)) card = null;
+  if (!card && !button) return;
+  let startX = 0;
+  if (card) {
+    // A press on a card on its way back stops it where it is.
+    startX = offsetOf(card);
+    moveCard(card, startX);
+    loose = null;
+  }
+  const iso = card?.dataset.iso ?? '';
+  const tapIso = button?.closest<HTMLElement>('.flag-card')?.dataset.iso ?? null;
+  button?.classList.add(PRESSED);
+  press = {
+    id: e.pointerId,
+    samples: [{ x, y, t: e.timeStamp }],
+    card,
+    iso,
+    startX,
+    started: false,
+    axis: null,
+    button,
+    tap: button ? { name: button.getAttribute('aria-label') ?? '', iso: tapIso } : null,
+  };
+}
+
+function onMove(e: PointerEvent): void {
+  const p = press;
+  if (!p || e.pointerId !== p.id) return;
+  const dx = e.clientX - p.samples[0].x;
+  const dy = e.clientY - p.samples[0].y;
+  if (p.tap && Math.hypot(dx, dy) > TAP_SLOP) dropTap(p);
+  if (!p.started && Math.hypot(dx, dy) < START_DISTANCE) return;
+  p.started = true;
+  p.samples.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
+  p.axis ??= lockedAxis(dx, dy);
+  if (p.card && p.axis === 'x') moveCard(p.card, p.startX + dx);
+}
+
+function onUp(e: PointerEvent): void {
+  if (press && e.pointerId === press.id) end(press, e.type === 'pointercancel', e.clientX);
+}
+
+/** The press `p` is let go at `x`, or was `cancelled`: a tap, a swipe, or nothing. */
+function end(p: Press, cancelled: boolean, x: number): void {
+  press = null;
+  if (p.tap && !cancelled) {
+    taps.push(p.tap);
+    // Shown pressed until it is carried out.
+    p.tap = null;
+  } else dropTap(p);
+  flushTaps();
+  const card = p.card;
+  if (!card) return;
+  // As the live card does: only a sideways drag is let go, and not one the browser took over.
+  const offset = offsetOf(card);
+  let dir: -1 | 0 | 1 = 0;
+  if (p.axis === 'x' && !cancelled) dir = dismissDirection(x - p.samples[0].x, velocityX(p.samples), card.offsetWidth);
+  if (dir === 0 && offset === 0) return;
+  loose = { card, iso: p.iso, dir, at: performance.now() };
+  if (dir === 0) moveCard(card, 0, BACK);
+  else moveCard(card, slideOut(dir, card.offsetWidth), `transform ${SLIDE_SECONDS}s ease-in-out`);
+}
+
+function dropTap(p: Press): void {
+  p.tap = null;
+  p.button?.classList.remove(PRESSED);
+}
+
+/** Once live, the taps go to the app in order, each once; then nothing is left to do. */
+function flushTaps(): void {
+  if (!replay) return;
+  for (const tap of taps.splice(0)) replay(tap);
+  for (const b of doc.querySelectorAll(`.${PRESSED}`)) if (b !== press?.button) b.classList.remove(PRESSED);
+  if (!press) stop();
+}
+
+const listening = { capture: true, passive: true } as const;
+const handlers: [string, (e: PointerEvent) => void][] = [
+  ['pointerdown', onDown],
+  ['pointermove', onMove],
+  ['pointerup', onUp],
+  ['pointercancel', onUp],
+];
+for (const [type, handler] of handlers) doc.addEventListener(type, handler as EventListener, listening);
+
+function stop(): void {
+  for (const [type, handler] of handlers) doc.removeEventListener(type, handler as EventListener, listening);
+  style.remove();
+}
+
+function take(iso: string): EarlyGesture | null {
+  if (cardTaken) return null;
+  cardTaken = true;
+  const p = press;
+  if (p?.card && p.iso === iso && p.axis !== 'y') {
+    const offset = offsetOf(p.card);
+    moveCard(p.card, offset);
+    p.card = null;
+    return { kind: 'held', iso, pointerId: p.id, samples: p.samples, startX: p.startX, axis: p.axis };
+  }
+  const l = loose;
+  loose = null;
+  if (!l || l.iso !== iso) return null;
+  const offset = offsetOf(l.card);
+  moveCard(l.card, offset);
+  if (l.dir === 0) return { kind: 'back', iso, offset };
+  return { kind: 'dismissed', iso, dir: l.dir, offset, seconds: Math.max(0, SLIDE_SECONDS - (performance.now() - l.at) / 1000) };
+}
+
+function live(r: (tap: EarlyTap) => void): void {
+  if (replay) return;
+  replay = r;
+  // A card no live card took (another deck came up) goes back to its place.
+  for (const card of [press?.card, loose?.card]) if (card) moveCard(card, 0);
+  cardTaken = true;
+  loose = null;
+  if (press) press.card = null;
+  flushTaps();
+}
+
+const early: EarlyInput = { take, live };
+(window as unknown as Record<string, EarlyInput>)[EARLY_INPUT_KEY] = early;
