@@ -3,8 +3,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerenderHome.ts';
+import { FIRST_PART, countryTableParts } from './scripts/countryTableParts.ts';
 
-/** The country table is fetched at start-up: the page asks for it at once, beside the script. */
+/** The country table's first part is fetched at start-up: the page asks for it at once, beside the script. */
 function preloadCountryTable(): Plugin {
   return {
     name: 'vexta-preload-country-table',
@@ -12,7 +13,7 @@ function preloadCountryTable(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => /jsonCountries-[\w-]+\.json$/.test(f));
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => FIRST_PART.test(f));
         if (!file) throw new Error('the country table is not in the build');
         return [{ tag: 'link', attrs: { rel: 'preload', href: `./${file}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
       },
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    countryTableParts(),
     preloadCountryTable(),
     prerenderHome(),
     VitePWA({

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type CDPSession, type Page, type Route } from '@playwright/test';
 import { openApp, settled } from './app';
 import { touchTap } from './touch';
@@ -80,4 +82,53 @@ test('the drawer opens with one tap the moment the deck is live', async ({ page 
   await touchTap(page, live(page).getByLabel('Open navigation menu'));
   await expect(page.getByRole('navigation', { name: 'Navigation' }).getByText('Settings', { exact: true })).toBeVisible();
   await settled(page);
+});
+
+/** Holds the fetch of the country notes that the table's first part leaves out. */
+async function holdNotes(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/static\/jsonCountries-rest-[\w-]+\.json$/, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const frontNote = (page: Page) => live(page).locator('.flag-card[data-front="true"] .note');
+const table = JSON.parse(readFileSync(join(import.meta.dirname, '../src/models/jsonCountries.json'), 'utf8')) as Record<string, { note1: string | null; note2: string | null }>;
+const noteOf = (code: string) => table[code].note2 ?? table[code].note1;
+
+test('the deck is live with its first cards\' notes before the rest of the table is here, and shows the others once it is', async ({ page }) => {
+  const release = await holdNotes(page);
+  await page.goto('./');
+  await expect(live(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
+  await expect(frontNote(page)).toHaveText(noteOf('us')!);
+  await live(page).getByRole('group', { name: 'Flag cards' }).focus();
+  for (let i = 2; i <= 8; i++) {
+    await page.keyboard.press('ArrowLeft');
+    await expect(live(page).getByTestId('deck-title')).toHaveText(`ALL: ${i}/253`);
+  }
+  await expect(frontNote(page)).toHaveCount(0);
+  release();
+  await expect(frontNote(page)).toHaveText(noteOf('gb-nir')!);
+  // A screen opened now has the whole table.
+  await touchTap(page, live(page).getByLabel('Search'));
+  await expect(live(page).getByRole('textbox')).toBeVisible();
+});
+
+test('a start whose saved deck is another region waits for the whole table and shows its first card with its note', async ({ page }) => {
+  await openApp(page);
+  await live(page).getByLabel('Show menu').click();
+  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
+    .toBe('EU');
+  const release = await holdNotes(page);
+  await page.reload();
+  await page.waitForTimeout(500);
+  await expect(live(page)).toHaveCount(0);
+  release();
+  await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
+  await expect(frontNote(page)).not.toBeEmpty();
 });
