@@ -27,7 +27,7 @@ export async function settled(page: Page): Promise<void> {
     return names.every((n) => fetched.some((url) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(url)));
   }, SCREENS);
   // So are the country notes that the table's first part leaves out.
-  await page.waitForFunction(() => (window as unknown as { vexta: { wholeCountryTable(): boolean } }).vexta.wholeCountryTable());
+  await page.waitForFunction(() => (window as unknown as { vexta: { countryTableWhole(): boolean } }).vexta.countryTableWhole());
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;
     await new Promise((r) => setTimeout(r, 50));

@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
 
   // A handle for the browser tests and the benchmark, only in the builds made for them.
   if (import.meta.env.MODE === 'e2e') {
-    (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data, wholeCountryTable: isCountryTableWhole };
+    (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data, countryTableWhole: isCountryTableWhole };
   }
   const root = document.getElementById('root');
   if (root && document.getElementById(PICTURE_ID)) dropPictureWhenLive(root, holdStart());
