@@ -84,7 +84,7 @@ test('the drawer opens with one tap the moment the deck is live', async ({ page 
   await settled(page);
 });
 
-/** Holds the fetch of the country notes that the table's first part leaves out. */
+/** Holds the fetch of the rest of the country table (the notes and languages its first part leaves out). */
 async function holdNotes(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));

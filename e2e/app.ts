@@ -26,7 +26,7 @@ export async function settled(page: Page): Promise<void> {
     if (performance.getEntriesByType('navigation').length === 0) return true;
     return names.every((n) => fetched.some((url) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(url)));
   }, SCREENS);
-  // So are the country notes that the table's first part leaves out.
+  // So is the rest of the country table (the notes and languages its first part leaves out).
   await page.waitForFunction(() => (window as unknown as { vexta: { countryTableWhole(): boolean } }).vexta.countryTableWhole());
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;

@@ -8,7 +8,7 @@ import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } f
 import {
   isCountryTableWhole,
   jsonCountries,
-  lateNotesOf,
+  lateFieldsOf,
   loadCountryTable,
   onCountryTableWhole,
   setCountryTable,
@@ -38,7 +38,7 @@ function serve(files: Record<string, unknown>, fail = 0) {
 afterEach(() => setCountryTable(whole));
 
 describe('the country table in two parts', () => {
-  it('puts every entry in the first part in the table\'s form, and the notes it leaves out in the rest', () => {
+  it('puts every entry in the first part in the table\'s form, and the notes and languages it leaves out in the rest', () => {
     expect(Object.keys(first)).toEqual(Object.keys(whole));
     for (const [code, entry] of Object.entries(whole)) {
       expect(Object.keys(first[code])).toEqual(Object.keys(entry));
@@ -48,13 +48,16 @@ describe('the country table in two parts', () => {
     expect(JSON.stringify(first).length).toBeLessThan(text.length / 2);
   });
 
-  it('has the notes of the default deck\'s first cards in the first part', () => {
+  it('has the notes and languages of the default deck\'s first cards in the first part', () => {
     setCountryTable(first);
     const s = AppState.defaults();
     const deck = filterCountries(initialDeck(Data.getCountries({ type: selectTotalCountries(s) }), selectSortType(s), selectSortOrder(s)), selectFilter(s));
     const firstCards = deck.filteredCountries.slice(0, NOTES_FIRST);
     expect(deck.cards.every((c) => firstCards.includes(c.country))).toBe(true);
-    for (const c of firstCards) expect(noteOf(c)).toBe(noteOf(whole[c.iso_alpha2]));
+    for (const c of firstCards) {
+      expect(noteOf(c)).toBe(noteOf(whole[c.iso_alpha2]));
+      expect(c.language).toBe(whole[c.iso_alpha2].language);
+    }
   });
 
   it('becomes the whole table once the rest is fetched, entries in their key order', async () => {
@@ -71,8 +74,8 @@ describe('the country table in two parts', () => {
     expect(isCountryTableWhole()).toBe(true);
     expect(JSON.stringify(jsonCountries())).toBe(JSON.stringify(whole));
     expect(Object.isFrozen(jsonCountries()[late])).toBe(true);
-    expect(lateNotesOf(late)).toEqual({ note1: whole[late].note1, note2: whole[late].note2 });
-    expect(lateNotesOf(Object.keys(whole).find((c) => !(c in rest))!)).toBeUndefined();
+    expect(lateFieldsOf(late)).toEqual({ language: whole[late].language, note1: whole[late].note1, note2: whole[late].note2 });
+    expect(lateFieldsOf(Object.keys(whole).find((c) => !(c in rest))!)).toBeUndefined();
   });
 
   it('tries a failed fetch of the rest again at the next call', async () => {
@@ -87,8 +90,8 @@ describe('the country table in two parts', () => {
 
   it.each([
     ['not an object', '[]', 'not a JSON object'],
-    ['a code the table lacks', JSON.stringify({ zz: { note1: 'x', note2: null } }), 'no entry "zz"'],
-    ['a note that is no text', JSON.stringify({ fr: { note1: 3, note2: null } }), 'the notes of "fr"'],
+    ['a code the table lacks', JSON.stringify({ zz: { language: null, note1: 'x', note2: null } }), 'no entry "zz"'],
+    ['a note that is no text', JSON.stringify({ fr: { language: null, note1: 3, note2: null } }), 'the fields of "fr"'],
     ['no JSON', '{"fr":', 'is damaged'],
   ])('refuses a rest that is %s and keeps the first part', async (_, body, message) => {
     const { fetchFn } = serve({ 'first.json': first, 'rest.json': body });
@@ -102,6 +105,6 @@ describe('the country table in two parts', () => {
     setCountryTable(whole);
     expect(isCountryTableWhole()).toBe(true);
     await wholeCountryTable();
-    expect(lateNotesOf(late)).toBeUndefined();
+    expect(lateFieldsOf(late)).toBeUndefined();
   });
 });

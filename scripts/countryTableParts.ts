@@ -1,7 +1,8 @@
 // The country table reaches the app as two files made at build time from
 // src/models/jsonCountries.json (which stays the one dataset file): the first part, which the home
-// deck's first render needs and which index.html preloads beside the script, and the notes it
-// leaves out, fetched once the deck is live (or as soon as a screen needs the whole table).
+// deck's first render needs and which index.html preloads beside the script, and the notes and
+// languages it leaves out, fetched once the deck is live (or as soon as a screen needs the whole
+// table).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -9,7 +10,7 @@ import { splitCountryTable, type CountryEntry } from '../src/models/jsonCountrie
 
 export const COUNTRY_TABLE_MODULE = 'virtual:country-table';
 const RESOLVED = '\0' + COUNTRY_TABLE_MODULE;
-/** The entries whose notes are in the first part: the home deck's first cards, and a few it deals next. */
+/** The entries whose notes (and languages) are in the first part: the home deck's first cards, and a few it deals next. */
 export const NOTES_FIRST = 6;
 
 /** The first part's file name in a build. */

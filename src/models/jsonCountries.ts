@@ -15,17 +15,21 @@ let source: unknown = null;
 let table: CountryTable | null = null;
 
 /**
- * The notes of the entries whose notes are not in the table's first part, once they are here;
- * null while they are on their way. A table installed whole has nothing to wait for.
+ * The late fields of the entries whose late fields are not in the table's first part, once they
+ * are here; null while they are on their way. A table installed whole has nothing to wait for.
  */
-let lateNotes: ReadonlyMap<string, Notes> | null = new Map();
-/** Fetches the notes that the first part left out; null when nothing is left out. */
+let lateFields: ReadonlyMap<string, LateFields> | null = new Map();
+/** Fetches the fields that the first part left out; null when nothing is left out. */
 let fetchRest: (() => Promise<unknown>) | null = null;
 let pendingRest: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-export type Notes = Readonly<Pick<CountryEntry, 'note1' | 'note2'>>;
-const NOTE_KEYS = ['note1', 'note2'] as const;
+/**
+ * The fields the table's first part holds for the home deck's first cards only: the notes (most
+ * of the table's text), and the languages, which no screen shows.
+ */
+const LATE_KEYS = ['language', 'note1', 'note2'] as const;
+export type LateFields = Readonly<Pick<CountryEntry, (typeof LATE_KEYS)[number]>>;
 
 /**
  * Installs the parsed contents of jsonCountries.json. The app fetches the file at start-up
@@ -35,7 +39,7 @@ export function setCountryTable(data: unknown): void {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('the country table is not a JSON object');
   source = data;
   table = null;
-  lateNotes = new Map();
+  lateFields = new Map();
   fetchRest = null;
   pendingRest = null;
 }
@@ -58,7 +62,7 @@ async function fetchJson(url: string, fetchFn: typeof fetch): Promise<unknown> {
 
 /**
  * Fetches and installs the table; rejects with a readable message when it cannot. With
- * `restUrl`, `url` is the table's first part (`splitCountryTable`) and the notes it leaves out
+ * `restUrl`, `url` is the table's first part (`splitCountryTable`) and the fields it leaves out
  * are fetched from `restUrl` by `wholeCountryTable`.
  */
 export async function loadCountryTable(url: string, fetchFn: typeof fetch = fetch, restUrl?: string): Promise<void> {
@@ -69,39 +73,39 @@ export async function loadCountryTable(url: string, fetchFn: typeof fetch = fetc
     throw new Error(`The country table ${url} is damaged: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
   }
   if (restUrl === undefined) return;
-  lateNotes = null;
+  lateFields = null;
   fetchRest = () => fetchJson(restUrl, fetchFn).then((rest) => installRest(rest, restUrl));
 }
 
 function installRest(rest: unknown, url: string): void {
   const entries = source as Record<string, Record<DatasetKey, string | null>>;
-  const notes = new Map<string, Notes>();
+  const late = new Map<string, LateFields>();
   const damaged = (why: string) => new Error(`The country table ${url} is damaged: ${why}`);
   if (rest === null || typeof rest !== 'object' || Array.isArray(rest)) throw damaged('not a JSON object');
   for (const [code, value] of Object.entries(rest as Record<string, unknown>)) {
     if (!Object.hasOwn(entries, code)) throw damaged(`no entry "${code}"`);
     const v = value as Record<string, unknown> | null;
-    if (v === null || typeof v !== 'object' || !NOTE_KEYS.every((k) => v[k] === null || typeof v[k] === 'string')) throw damaged(`the notes of "${code}"`);
-    notes.set(code, Object.freeze({ note1: v.note1 as string | null, note2: v.note2 as string | null }));
+    if (v === null || typeof v !== 'object' || !LATE_KEYS.every((k) => v[k] === null || typeof v[k] === 'string')) throw damaged(`the fields of "${code}"`);
+    late.set(code, Object.freeze(Object.fromEntries(LATE_KEYS.map((k) => [k, v[k]])) as LateFields));
   }
   // Entries keep their key order; the whole table is a new object.
   const whole: Record<string, Record<DatasetKey, string | null>> = {};
   for (const [code, entry] of Object.entries(entries)) {
-    const n = notes.get(code);
+    const n = late.get(code);
     whole[code] = n ? { ...entry, ...n } : entry;
   }
   source = whole;
   table = null;
-  lateNotes = notes;
+  lateFields = late;
   for (const l of [...listeners]) l();
 }
 
 /**
- * Resolves once the whole table is installed: fetches the notes that its first part left out
+ * Resolves once the whole table is installed: fetches the fields that its first part left out
  * (once; a failed fetch is tried again at the next call).
  */
 export function wholeCountryTable(): Promise<void> {
-  if (lateNotes !== null) return Promise.resolve();
+  if (lateFields !== null) return Promise.resolve();
   return (pendingRest ??= fetchRest!().then(
     () => {},
     (e: unknown) => {
@@ -112,9 +116,9 @@ export function wholeCountryTable(): Promise<void> {
 }
 
 /** Whether the whole table is installed. */
-export const isCountryTableWhole = (): boolean => lateNotes !== null;
+export const isCountryTableWhole = (): boolean => lateFields !== null;
 
-/** Calls `listener` when the notes that the first part left out are installed. */
+/** Calls `listener` when the fields that the first part left out are installed. */
 export function onCountryTableWhole(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -123,34 +127,36 @@ export function onCountryTableWhole(listener: () => void): () => void {
 }
 
 /**
- * The notes of `code` if they came after the table's first part (its entries then read the
- * notes as null until now); undefined for every other entry.
+ * The late fields of `code` if they came after the table's first part (its entries read them as
+ * null until then); undefined for every other entry.
  */
-export function lateNotesOf(code: string): Notes | undefined {
-  return lateNotes?.get(code);
+export function lateFieldsOf(code: string): LateFields | undefined {
+  return lateFields?.get(code);
 }
 
 /**
- * The table as two files: every entry, with the notes (most of the table) of only the
- * `notesFirst` entries of highest GDP, as the home deck deals its first cards; and the notes of
- * the others. The first part has the table's form; its other entries read their notes as null.
+ * The table as two files: every entry, with the late fields (notes, languages: most of the
+ * table) of only the `fullFirst` entries of highest GDP, as the home deck deals its first cards;
+ * and the late fields of the others. The first part has the table's form; its other entries read
+ * their late fields as null.
  */
-export function splitCountryTable(data: Record<string, CountryEntry>, notesFirst: number): { first: Record<string, CountryEntry>; rest: Record<string, Notes> } {
+export function splitCountryTable(data: Record<string, CountryEntry>, fullFirst: number): { first: Record<string, CountryEntry>; rest: Record<string, LateFields> } {
   const gdp = (code: string) => (data[code].gdp_usd === null ? -Infinity : Number(data[code].gdp_usd));
   const early = new Set(
     Object.keys(data)
       .sort((a, b) => gdp(b) - gdp(a))
-      .slice(0, notesFirst),
+      .slice(0, fullFirst),
   );
   const first: Record<string, CountryEntry> = {};
-  const rest: Record<string, Notes> = {};
+  const rest: Record<string, LateFields> = {};
   for (const [code, entry] of Object.entries(data)) {
-    if (early.has(code) || (entry.note1 === null && entry.note2 === null)) {
+    if (early.has(code) || LATE_KEYS.every((k) => entry[k] === null)) {
       first[code] = entry;
       continue;
     }
-    first[code] = { ...entry, note1: null, note2: null };
-    rest[code] = { note1: entry.note1, note2: entry.note2 };
+    const late = Object.fromEntries(LATE_KEYS.map((k) => [k, entry[k]])) as LateFields;
+    first[code] = { ...entry, ...Object.fromEntries(LATE_KEYS.map((k) => [k, null])) };
+    rest[code] = late;
   }
   return { first, rest };
 }

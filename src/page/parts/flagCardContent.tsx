@@ -1,7 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { Country } from '../../models/country';
-import { isCountryTableWhole, lateNotesOf, onCountryTableWhole } from '../../models/jsonCountries';
+import { isCountryTableWhole, lateFieldsOf, onCountryTableWhole } from '../../models/jsonCountries';
 import { Data } from '../../data';
 import { Helper } from '../../helper';
 import { readOnce } from '../../redux/selectors';
@@ -35,7 +35,7 @@ export function noteOf(country: Pick<Country, 'note1' | 'note2'>): string | null
  */
 function useNote(country: Country): string | null {
   const whole = useSyncExternalStore(onCountryTableWhole, isCountryTableWhole, () => true);
-  const late = whole ? lateNotesOf(country.iso_alpha2) : undefined;
+  const late = whole ? lateFieldsOf(country.iso_alpha2) : undefined;
   return noteOf(late ?? country);
 }
 
