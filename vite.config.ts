@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerenderHome.ts';
 import { inlineHeadScript } from './scripts/inlineScript.ts';
+import { FIRST_PART, countryTableParts } from './scripts/countryTableParts.ts';
 
-/** The country table is fetched at start-up: the page asks for it at once, beside the script. */
+/** The country table's first part is fetched at start-up: the page asks for it at once, beside the script. */
 function preloadCountryTable(): Plugin {
   return {
     name: 'vexta-preload-country-table',
@@ -13,7 +14,7 @@ function preloadCountryTable(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => /jsonCountries-[\w-]+\.json$/.test(f));
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => FIRST_PART.test(f));
         if (!file) throw new Error('the country table is not in the build');
         return [{ tag: 'link', attrs: { rel: 'preload', href: `./${file}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
       },
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    countryTableParts(),
     preloadCountryTable(),
     prerenderHome(),
     // Touches on the drawn deck before the app's script is in (src/startup/early.ts).
@@ -37,7 +39,7 @@ export default defineConfig(({ mode }) => ({
       srcDir: 'src/sw',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      // Registered by the app itself (src/main.tsx), once its own files are in.
+      // Registered by the app itself (src/startup/main.tsx), once its own files are in.
       injectRegister: false,
       includeAssets: ['icons/*.png'],
       manifest: {

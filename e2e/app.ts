@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 /**
  * Opens the app and waits until start-up has settled: the home deck is shown, the screens' code
- * is fetched and the state file holds the store's state (the opening dispatches and the deck's
- * ad request are written).
+ * and the whole country table are fetched and the state file holds the store's state (the
+ * opening dispatches and the deck's ad request are written).
  */
 export async function openApp(page: Page, url = './'): Promise<void> {
   await page.goto(url);
@@ -26,6 +26,8 @@ export async function settled(page: Page): Promise<void> {
     if (performance.getEntriesByType('navigation').length === 0) return true;
     return names.every((n) => fetched.some((url) => new RegExp(`/static/${n}-[\\w-]+\\.js$`).test(url)));
   }, SCREENS);
+  // So is the rest of the country table (the notes and languages its first part leaves out).
+  await page.waitForFunction(() => (window as unknown as { vexta: { countryTableWhole(): boolean } }).vexta.countryTableWhole());
   await page.waitForFunction(async () => {
     const v = (window as unknown as { vexta: { store: { getState(): object }; persistor: { load(): Promise<object> } } }).vexta;
     await new Promise((r) => setTimeout(r, 50));

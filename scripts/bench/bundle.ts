@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import react from '@vitejs/plugin-react';
+import { countryTableParts } from '../countryTableParts.ts';
 import { build } from 'vite';
 
 const root = join(import.meta.dirname, '../..');
@@ -179,7 +180,7 @@ async function main(): Promise<void> {
       root,
       base: './',
       logLevel: 'silent',
-      plugins: [react()],
+      plugins: [react(), countryTableParts()],
       build: { write: false, rollupOptions: { external: (id: string) => leaveOut !== null && leaveOut.test(short(id)) } },
     })) as { output: { type: string; isEntry?: boolean; code?: string }[] };
     const code = output.output.find((o) => o.type === 'chunk' && o.isEntry)?.code ?? '';

@@ -1,5 +1,6 @@
-// The country table as the app has it: a JSON file fetched at start-up beside the entry script,
-// parsed once, frozen on first access. Builds first, so the sizes are those of the source as it
+// The country table as the app has it: two JSON files made from the dataset's one, the first part
+// fetched at start-up beside the entry script and the notes it leaves out after it, parsed once,
+// frozen on first access. Builds first, so the sizes are those of the source as it
 // stands.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -32,14 +33,17 @@ if (built.status !== 0) {
 const kb = (bytes: number) => bytes / 1024;
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 const files = readdirSync(join(dist, 'static')).map((f) => join(dist, 'static', f));
-const tableFile = files.find((f) => /jsonCountries-[\w-]+\.json$/.test(f));
-if (!tableFile) {
-  row('country table file in the build', 'missing');
+const parts = ['first', 'rest'].map((name) => ({ name, file: files.find((f) => new RegExp(`jsonCountries-${name}-[\\w-]+\\.json$`).test(f)) }));
+if (parts.some((p) => !p.file)) {
+  row('country table files in the build', 'missing');
   process.exit(0);
 }
+const tableFile = parts[0].file!;
 const tableGz = gz(tableFile);
-row('country table file in the build, raw', kb(readFileSync(tableFile).length), 'KB');
-row('country table file in the build, gzip', kb(tableGz), 'KB');
+for (const { name, file } of parts) {
+  row(`country table file in the build, ${name} part, raw`, kb(readFileSync(file!).length), 'KB');
+  row(`country table file in the build, ${name} part, gzip`, kb(gz(file!)), 'KB');
+}
 
 // Whether any script still carries the table: a note is long enough to be found only there.
 const probe = Object.values(table).find((e) => (e.note1 ?? '').length > 80)?.note1 ?? '';
@@ -54,7 +58,8 @@ const startup = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(s
 const startupGz = startup.reduce((n, f) => n + gz(f), 0);
 const allJsGz = js.reduce((n, f) => n + gz(f), 0);
 row(`start-up fetch: index.html's ${startup.length} files, gzip`, kb(startupGz), 'KB');
-for (const f of startup) row(`  ${f.slice(dist.length + 1).replace(/-[\w-]+\./, '.')}`, kb(gz(f)), 'KB');
-row('country table share of the start-up fetch (gzip)', (100 * tableGz) / startupGz, '%');
+for (const f of startup) row(`  ${f.slice(dist.length + 1).replace(/-[\w-]{8}(\.\w+)$/, '$1')}`, kb(gz(f)), 'KB');
+row('country table (first part) share of the start-up fetch (gzip)', (100 * tableGz) / startupGz, '%');
 row(`production JavaScript, all ${js.length} chunks, gzip`, kb(allJsGz), 'KB');
-row('country table beside all production JS (gzip)', (100 * tableGz) / (allJsGz + tableGz), '%');
+const wholeGz = parts.reduce((n, p) => n + gz(p.file!), 0);
+row('country table (both parts) beside all production JS (gzip)', (100 * wholeGz) / (allJsGz + wholeGz), '%');

@@ -1,17 +1,21 @@
 import { afterStart } from '../widgets/afterStart';
 import { lazyComponent } from '../widgets/later';
+import { wholeCountryTable } from '../models/jsonCountries';
 
 // Every screen but the home deck is a chunk of its own, loaded when first opened (and
-// precached by the service worker afterwards).
+// precached by the service worker afterwards). Those that list countries wait for the whole
+// table too: the deck starts with its first part.
+
+const withTable = <T,>(code: Promise<T>): Promise<T> => Promise.all([code, wholeCountryTable()]).then(([m]) => m);
 
 const load = {
-  alphabet: () => import('./alphabet').then((m) => m.Alphabet),
-  search: () => import('./search').then((m) => m.Search),
-  game: () => import('./game').then((m) => m.Game),
-  multiplayer: () => import('./multiplayer').then((m) => m.Multiplayer),
+  alphabet: () => withTable(import('./alphabet')).then((m) => m.Alphabet),
+  search: () => withTable(import('./search')).then((m) => m.Search),
+  game: () => withTable(import('./game')).then((m) => m.Game),
+  multiplayer: () => withTable(import('./multiplayer')).then((m) => m.Multiplayer),
   settings: () => import('./settings').then((m) => m.Settings),
-  view: () => import('./view').then((m) => m.View),
-  mapView: () => import('./mapView').then((m) => m.MapView),
+  view: () => withTable(import('./view')).then((m) => m.View),
+  mapView: () => withTable(import('./mapView')).then((m) => m.MapView),
 };
 
 export const Alphabet = lazyComponent(load.alphabet);

@@ -19,8 +19,8 @@ import { ActionCreator, ActionType } from '../redux/actions';
 import { loggingMiddleware } from '../redux/middleware';
 import { getPersistor } from '../redux/persistor';
 import { createAppStore, setStore, store } from '../redux/store';
-import { loadCountryTable } from '../models/jsonCountries';
-import countryTableUrl from '../models/jsonCountries.json?url';
+import { loadFirstPart, tableForFirstRender } from './countryTable';
+import { isCountryTableWhole } from '../models/jsonCountries';
 import { FILL_MESSAGE } from '../sw/assetCache';
 import { prefetchScreens } from '../page/screens';
 import { homeKey, keepHomeHint } from './homeHint';
@@ -54,7 +54,8 @@ export async function main(): Promise<void> {
   captureScreenSize();
   const persistor = getPersistor();
   // The table is preloaded by index.html; it and the state file are read side by side.
-  const [loaded] = await Promise.all([persistor.open(), loadCountryTable(countryTableUrl)]);
+  const [loaded] = await Promise.all([persistor.open(), loadFirstPart()]);
+  await tableForFirstRender(loaded);
   setStore(createAppStore(loaded, [persistor.middleware, loggingMiddleware]));
   keepHomeHint(store, () => persistor.savingOff);
 
@@ -73,7 +74,7 @@ export async function main(): Promise<void> {
 
   // A handle for the browser tests and the benchmark, only in the builds made for them.
   if (import.meta.env.MODE === 'e2e') {
-    (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data };
+    (window as unknown as { vexta: unknown }).vexta = { store, ActionCreator, ActionType, persistor, Ad, Data, countryTableWhole: isCountryTableWhole };
   }
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { Country } from '../../models/country';
+import { isCountryTableWhole, lateFieldsOf, onCountryTableWhole } from '../../models/jsonCountries';
 import { Data } from '../../data';
 import { Helper } from '../../helper';
 import { readOnce } from '../../redux/selectors';
@@ -23,8 +24,18 @@ export function cardWidth(screenWidth: number): number {
 }
 
 /** The note shown: an empty second note still wins over the first. */
-export function noteOf(country: Country): string | null {
+export function noteOf(country: Pick<Country, 'note1' | 'note2'>): string | null {
   return country.note2 !== null ? country.note2 : country.note1;
+}
+
+/**
+ * The note of a country whose record may have been made from the table's first part, which
+ * leaves most notes out: shown once the rest of the table is here.
+ */
+function useNote(country: Country): string | null {
+  const whole = useSyncExternalStore(onCountryTableWhole, isCountryTableWhole, () => true);
+  const late = whole ? lateFieldsOf(country.iso_alpha2) : undefined;
+  return noteOf(late ?? country);
 }
 
 /** The fact sheet of one country. */
@@ -134,7 +145,7 @@ function CapitalSound({ country, mp3 }: { country: Country; mp3: string }) {
 
 /** The rows below the map. */
 function LowerRows({ country }: { country: Country }) {
-  const note = noteOf(country);
+  const note = useNote(country);
   const gdp = country.gdp_usd;
   return (
     <Box sx={{ px: '10px', pt: '10px', display: 'flex', flexDirection: 'column' }}>
