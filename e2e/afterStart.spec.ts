@@ -127,7 +127,9 @@ test('a start whose saved deck is another region waits for the whole table and s
   const release = await holdNotes(page);
   await page.reload();
   await page.waitForTimeout(500);
-  await expect(live(page)).toHaveCount(0);
+  // Neither the drawn default deck nor a live one shows while the table is on its way.
+  await expect(page.locator('html.vexta-live')).toHaveCount(0);
+  await expect(page.getByTestId('deck-title').filter({ visible: true })).toHaveCount(0);
   release();
   await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
   await expect(frontNote(page)).not.toBeEmpty();
