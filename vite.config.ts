@@ -1,26 +1,11 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderHome } from './scripts/prerenderHome.ts';
 import { inlineHeadScript } from './scripts/inlineScript.ts';
-import { FIRST_PART, countryTableParts } from './scripts/countryTableParts.ts';
-
-/** The country table's first part is fetched at start-up: the page asks for it at once, beside the script. */
-function preloadCountryTable(): Plugin {
-  return {
-    name: 'vexta-preload-country-table',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => FIRST_PART.test(f));
-        if (!file) throw new Error('the country table is not in the build');
-        return [{ tag: 'link', attrs: { rel: 'preload', href: `./${file}`, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' }];
-      },
-    },
-  };
-}
+import { countryTableParts } from './scripts/countryTableParts.ts';
+import { entryAfterFlag } from './scripts/entryAfterFlag.ts';
 
 // `--mode e2e` builds for the browser tests and the bench: the test handle `window.vexta` is in,
 // and the output goes to its own folder, so it never replaces what `npm start` serves.
@@ -30,10 +15,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     countryTableParts(),
-    preloadCountryTable(),
     prerenderHome(),
     // Touches on the drawn deck before the app's script is in (src/startup/early.ts).
     inlineHeadScript('src/startup/early.ts'),
+    entryAfterFlag(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/sw',

@@ -102,6 +102,7 @@ const noteOf = (code: string) => table[code].note2 ?? table[code].note1;
 test('the deck is live with its first cards\' notes before the rest of the table is here, and shows the others once it is', async ({ page }) => {
   const release = await holdNotes(page);
   await page.goto('./');
+  await page.locator('html.vexta-live').waitFor({ state: 'attached' });
   await expect(live(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
   await expect(frontNote(page)).toHaveText(noteOf('us')!);
   await live(page).getByRole('group', { name: 'Flag cards' }).focus();

@@ -207,3 +207,40 @@ test('a state file that opens another deck than the hint said replaces the drawn
   // The drawn deck may show until the file is read; then Europe's, with no frame between.
   expect(seen.filter((s) => !s.startsWith('EU: '))).toEqual(seen[0].startsWith('EU: ') ? [] : ['ALL: 1/253 us']);
 });
+
+test.describe('what a start asks the network for first', () => {
+  /** When the front flag's response ended and when the entry and the table were asked for. */
+  const timings = (page: Page) =>
+    page.evaluate(() => {
+      const at = (re: RegExp) => performance.getEntriesByType('resource').find((e) => re.test(e.name)) as PerformanceResourceTiming | undefined;
+      return { flagEnd: at(/\/flags\/png\/us\.png$/)?.responseEnd ?? null, entry: at(/\/static\/index-[\w-]+\.js$/)?.startTime ?? null, table: at(/jsonCountries-first-/)?.startTime ?? null };
+    });
+
+  test('a first visit asks for the app and the table once the drawn front flag is in', async ({ page }) => {
+    await slowPhone(page);
+    await openApp(page);
+    const t = await timings(page);
+    expect(t.flagEnd).not.toBeNull();
+    expect(t.entry).toBeGreaterThanOrEqual(t.flagEnd!);
+    expect(t.table).toBeGreaterThanOrEqual(t.flagEnd!);
+  });
+
+  test('a flag slow to come does not hold the app back (a touch asks for it at once), and it still shows', async ({ page }) => {
+    let releaseFlag!: () => void;
+    const flagHeld = new Promise<void>((r) => (releaseFlag = r));
+    await page.route(/\/flags\/png\/us\.png$/, async (route: Route) => {
+      await flagHeld;
+      await route.continue();
+    });
+    const entryAsked = page.waitForRequest(/\/static\/index-[\w-]+\.js$/);
+    // The load event waits for the flag.
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('deck-title').filter({ visible: true })).toHaveText('ALL: 1/253');
+    const box = (await page.locator('.flag-card[data-front="true"]').boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + 200, box.x + box.width / 2, box.y + 190);
+    await entryAsked;
+    releaseFlag();
+    await page.locator('html.vexta-live').waitFor({ state: 'attached' });
+    await expect(page.locator(FRONT_FLAG)).toHaveJSProperty('complete', true);
+  });
+});

@@ -86,7 +86,7 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
         <Divider sx={{ borderColor: 'rgba(0,0,0,0.12)' }} />
         <Box sx={{ p: '10px' }}>
           {/* The file's own size: the box has its height before the picture has loaded. */}
-          <img className="map-picture" src={assetUrl(country.mapAsset)} {...country.mapSize} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
+          <img className="map-picture" fetchPriority="low" src={assetUrl(country.mapAsset)} {...country.mapSize} alt={`Map of ${country.name}`} style={{ display: 'block', width: '100%', height: 'auto' }} />
         </Box>
       </>
     ),
