@@ -1,14 +1,18 @@
-// The app's entry, a module script: it runs once the page is parsed. From the page's first byte:
+// The app's entry. From the page's first byte:
 //   1. index.html's head script (head.ts) marks the phone's system on the root element and hides
 //      the home deck drawn into #root when this start opens another deck; the first paint shows
-//      the drawn deck (its sizes are CSS) with its front flag, preloaded by the head.
-//   2. This module registers the service worker, then reads the state file and the country table
-//      side by side and makes the store (main).
-//   3. A start whose state opens the drawn deck hydrates it: the drawn elements become the live
+//      the drawn deck (its sizes are CSS) with its front flag, preloaded by the head. The page's
+//      own touch script (early.ts) takes touches on it from then on.
+//   2. The page's last script (load.ts) asks for this module and the country table's first part
+//      once the front flag is painted.
+//   3. This module registers the service worker, then reads the state file and the table's first
+//      part side by side and makes the store (main).
+//   4. A start whose state opens the drawn deck hydrates it: the drawn elements become the live
 //      deck's, nothing is painted again. Any other start renders its own deck in #root (the drawn
 //      one, hidden or not, goes in the same commit).
-//   4. Once the live deck's first render is in, it answers a finger: `afterStart` is released
-//      (code the first screen does not need waits for it), then the screens' code is fetched.
+//   5. Once the live deck's first render is in, it answers a finger: the touches made on the drawn
+//      deck are handed over, `afterStart` is released (code the first screen does not need waits
+//      for it), then the screens' code and the rest of the table are fetched.
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App, createNavigator } from '../app';
