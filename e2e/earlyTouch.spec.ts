@@ -67,8 +67,17 @@ async function middleOf(page: Page, name: string): Promise<[number, number]> {
   return [b.x + b.width / 2, b.y + b.height / 2];
 }
 
+// What the early script leaves on the drawn elements never disturbs their hydration (a mismatch is logged as an error).
+const consoleErrors = new WeakMap<Page, string[]>();
 test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => void errors.push(String(e)));
   await recordCard(page);
+});
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page)).toEqual([]);
 });
 
 test('a swipe and a tap on the menu button the moment the card shows are both carried out', async ({ page }) => {
