@@ -118,14 +118,14 @@ export const CASES = [
     async run(page) {
       await page.step('opens the page with the app\'s script held back', async () => {
         await page.goto('?held-script');
-        await page.until('the drawn deck at ALL: 1/253', () => page.evaluate(() => document.querySelector('#vexta-prerender [data-testid="deck-title"]')?.textContent === 'ALL: 1/253'));
+        await page.until('the drawn deck at ALL: 1/253', () => page.evaluate(() => document.querySelector('html:not(.vexta-live) #root [data-testid="deck-title"]')?.textContent === 'ALL: 1/253'));
       });
       const drawnBox = (selector) =>
         page.evaluate((sel) => {
-          const r = document.querySelector(`#vexta-prerender ${sel}`).getBoundingClientRect();
+          const r = document.querySelector(`html:not(.vexta-live) #root ${sel}`).getBoundingClientRect();
           return { x: r.x, y: r.y, width: r.width, height: r.height };
         }, selector);
-      const offset = () => page.evaluate(() => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('#vexta-prerender .flag-card[data-front="true"]')).transform).m41);
+      const offset = () => page.evaluate(() => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('html:not(.vexta-live) #root .flag-card[data-front="true"]')).transform).m41);
       await page.step('swipes the drawn card to the left', async () => {
         const b = await drawnBox('.flag-card[data-front="true"]');
         await page.browser.dragAt(b.x + b.width / 2, b.y + 80, b.x + b.width / 2 - 170, b.y + 80);
@@ -135,7 +135,7 @@ export const CASES = [
         const b = await drawnBox('[aria-label="Open navigation menu"]');
         await page.browser.tapAt(b.x + b.width / 2, b.y + b.height / 2);
         await page.until('the menu button to show its press', () =>
-          page.evaluate(() => getComputedStyle(document.querySelector('#vexta-prerender [aria-label="Open navigation menu"]')).boxShadow !== 'none' || 'no press shown'),
+          page.evaluate(() => getComputedStyle(document.querySelector('html:not(.vexta-live) #root [aria-label="Open navigation menu"]')).boxShadow !== 'none' || 'no press shown'),
         );
       });
       await page.step('lets the app\'s script in', async () => {

@@ -3,10 +3,12 @@ import { settled } from './app';
 import { touchDrag, touchFingers, touchTapAt } from './touch';
 
 // Touches on the deck drawn into the page, made before the app's script is in, on a slow phone:
-// the app's script is held back until the test lets it through, so "before" is certain.
+// the app's script is held back until the test lets it through, so "before" is certain. The drawn
+// deck is #root's until the app hydrates it in place: the same elements are then the live deck.
 
-const drawn = (page: Page) => page.locator('#vexta-prerender');
-const live = (page: Page) => page.locator('#root .vexta-page[aria-hidden="false"]');
+const drawn = (page: Page) => page.locator('html:not(.vexta-live) #root');
+const isLive = (page: Page) => page.locator('html.vexta-live');
+const live = (page: Page) => page.locator('html.vexta-live #root .vexta-page[aria-hidden="false"]');
 const liveTitle = (page: Page) => live(page).first().getByTestId('deck-title');
 
 /** A mid-range phone on a slow mobile link: CPU 4x slower, 1.6 Mbit/s down, 150 ms latency. */
@@ -54,7 +56,7 @@ async function openHeld(page: Page): Promise<() => void> {
   const release = await openWithScriptHeld(page);
   await expect(drawn(page).getByTestId('deck-title')).toHaveText('ALL: 1/253');
   await expect(drawn(page).locator('.flag-card[data-front="true"] img').first()).toHaveJSProperty('complete', true);
-  await expect(live(page)).toHaveCount(0);
+  await expect(isLive(page)).toHaveCount(0);
   return release;
 }
 
@@ -65,8 +67,17 @@ async function middleOf(page: Page, name: string): Promise<[number, number]> {
   return [b.x + b.width / 2, b.y + b.height / 2];
 }
 
+// What the early script leaves on the drawn elements never disturbs their hydration (a mismatch is logged as an error).
+const consoleErrors = new WeakMap<Page, string[]>();
 test.beforeEach(async ({ page }) => {
+  const errors: string[] = [];
+  consoleErrors.set(page, errors);
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => void errors.push(String(e)));
   await recordCard(page);
+});
+test.afterEach(({ page }) => {
+  expect(consoleErrors.get(page)).toEqual([]);
 });
 
 test('a swipe and a tap on the menu button the moment the card shows are both carried out', async ({ page }) => {
@@ -99,9 +110,11 @@ test('a swipe still under the finger when the app comes is taken over where the 
   const x0 = box.x + box.width - 40;
   // Down and halfway across, then held while the app's script comes in.
   await touchFingers(page, [{ 1: { x: x0, y } }, ...[1, 2, 3].map((i) => ({ 1: { x: x0 - 40 * i, y } }))]);
+  // The drawn card is the one the live deck goes on with.
+  await page.locator('.flag-card[data-front="true"]').evaluate((c) => ((window as unknown as { drawnCard: Element }).drawnCard = c));
   release();
   await live(page).locator('.flag-card[data-front="true"]').waitFor();
-  await expect(drawn(page)).toHaveCount(0);
+  expect(await live(page).locator('.flag-card[data-front="true"]').evaluate((c) => c === (window as unknown as { drawnCard: Element }).drawnCard)).toBe(true);
   await expect.poll(() => live(page).locator('.flag-card[data-front="true"]').evaluate((c) => new DOMMatrixReadOnly(getComputedStyle(c).transform).m41)).toBe(-120);
   await touchFingers(page, [...[4, 5, 6, 7].map((i) => ({ 1: { x: x0 - 40 * i, y } })), {}]);
   await settled(page);
@@ -168,7 +181,7 @@ test('a tap on the drawn app bar is carried out once, and a press slid off its b
   await touchTapAt(page, sx, sy);
   release();
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
-  await expect(drawn(page)).toHaveCount(0);
+  await expect(isLive(page)).toHaveCount(1);
   // Let any second replay have come.
   await page.waitForTimeout(500);
   await expect(page.locator('.vexta-page[data-route="/search"]')).toHaveCount(1);
@@ -206,4 +219,48 @@ test('while the drawn deck is hidden (the saved state opens another one), a swip
   await expect(liveTitle(page)).toHaveText('ALL: 1/253');
   await expect(page.getByRole('navigation', { name: 'Navigation' })).toHaveCount(0);
   expect((await cardFrames(page)).frames.filter((x) => x !== null && x !== 0)).toEqual([]);
+});
+
+test.describe('a tap while the drawn deck is being hydrated is carried out once', () => {
+  // React listens from hydrateRoot on (#root is its container at once), before the deck is live.
+  const hydrating = () => {
+    const root = document.getElementById('root')!;
+    return Object.keys(root).some((k) => k.startsWith('__reactContainer')) && !document.documentElement.classList.contains('vexta-live');
+  };
+  const cases: [string, boolean][] = [
+    ['pressed before the app came, let go while it hydrates', true],
+    ['pressed and let go while it hydrates', false],
+  ];
+  for (const [name, pressedBefore] of cases) {
+    test(name, async ({ page }) => {
+      // Every click that reaches the app's listeners, and whether each touch came during the hydration.
+      await page.addInitScript((hydratingSource) => {
+        const during = new Function(`return (${hydratingSource})()`) as () => boolean;
+        const w = window as unknown as { clicks: number; touches: string[] };
+        w.clicks = 0;
+        w.touches = [];
+        addEventListener('pointerdown', () => w.touches.push(`down ${during()}`), { capture: true });
+        addEventListener('pointerup', () => w.touches.push(`up ${during()}`), { capture: true });
+        document.addEventListener('click', () => w.clicks++);
+      }, hydrating.toString());
+      const release = await openHeld(page);
+      const [mx, my] = await middleOf(page, 'Open navigation menu');
+      if (pressedBefore) await touchFingers(page, [{ 1: { x: mx, y: my } }]);
+      release();
+      await page.waitForFunction(hydrating, null, { polling: 1 });
+      await touchFingers(page, pressedBefore ? [{}] : [{ 1: { x: mx, y: my } }, {}]);
+      await settled(page);
+      const nav = page.getByRole('navigation', { name: 'Navigation' });
+      await expect(nav).toBeVisible();
+      // Let any second click have come: the drawer stays open, as one tap leaves it.
+      await page.waitForTimeout(500);
+      await expect(nav).toBeVisible();
+      const { clicks, touches } = await page.evaluate(() => {
+        const w = window as unknown as { clicks: number; touches: string[] };
+        return { clicks: w.clicks, touches: w.touches };
+      });
+      expect(touches).toEqual(pressedBefore ? ['down false', 'up true'] : ['down true', 'up false']);
+      expect(clicks).toBe(1);
+    });
+  }
 });

@@ -681,7 +681,8 @@ async function swipeAtFirstPaint(browser: Browser, profile: object, url: string)
     const paint = (await within(page.evaluate('window.__benchPaint') as Promise<{ ms?: number; error?: string }>, 70_000, 'home screen')) ?? {};
     if (paint.ms === undefined) return row('  a swipe made the moment the card shows', `n/a ${paint.error ?? ''}`);
     const box = (await page.evaluate(`(() => { const r = document.querySelector('${FRONT}').getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width }; })()`)) as { x: number; y: number; width: number };
-    const liveBefore = (await page.evaluate(`document.querySelector('#root .vexta-page[aria-hidden="false"]') !== null`)) as boolean;
+    // The drawn deck is #root's from the first byte: it is live once start-up marks the root element.
+    const liveBefore = (await page.evaluate(`document.documentElement.classList.contains('${LIVE_CLASS}')`)) as boolean;
     await touchDrag(page, cdp, box.x + box.width - 40, box.y + 80, -(box.width - 60));
     const { frames, firstMove } = (await page.evaluate('window.__benchCard')) as { frames: (number | null)[]; firstMove: number };
     const followed = firstMove < 0 ? -1 : frames.slice(firstMove).findIndex((x) => x !== null && x < -3);

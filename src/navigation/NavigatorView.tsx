@@ -24,6 +24,20 @@ const NavigatorContext = createContext<PageContext | null>(null);
 /** The app's navigator for what lives outside the pages (the full-screen ad). */
 const RootNavigatorContext = createContext<Navigator | null>(null);
 
+/**
+ * Called once each page's content is first in the document, with its layout effects run: its code
+ * is in, and a page hydrated in place has had its own hydration (a Suspense boundary of its own, so
+ * later than the app's first commit).
+ */
+const PageShownContext = createContext<(() => void) | null>(null);
+export const PageShownProvider = PageShownContext.Provider;
+
+function Shown(): null {
+  const onShown = useContext(PageShownContext);
+  useLayoutEffect(() => onShown?.(), [onShown]);
+  return null;
+}
+
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children: ReactNode }) {
   return <RootNavigatorContext.Provider value={navigator}>{children}</RootNavigatorContext.Provider>;
 }
@@ -238,7 +252,11 @@ function Page({
       >
         <PageErrorBoundary navigator={navigator} route={route}>
           {/* A screen loaded on demand shows its page's white until its code is there. */}
-          <Suspense fallback={null}>{route.build()}</Suspense>
+          <Suspense fallback={null}>
+            {route.build()}
+            {/* After the content: its layout effects have run when this one's does. */}
+            <Shown />
+          </Suspense>
         </PageErrorBoundary>
       </div>
     </NavigatorContext.Provider>

@@ -1,12 +1,14 @@
 // Runs first, from index.html's head (inlined at build time by scripts/inlineScript.ts), before
 // the page is painted and long before the app's script is in: touches on the home deck drawn into
-// the page are never lost while the app starts. The drawn front card follows a sideways finger at
+// #root are never lost while the app starts. The drawn front card follows a sideways finger at
 // once and goes out (or back) when let go; a press on a drawn button shows at once and the tap is
 // kept. When the live deck is there, its front card takes the gesture over and the taps are
 // carried out (widgets/earlyInput.ts); then this script leaves the page alone.
 //
-// It works from positions, not from the element under the finger: the drawn deck may be inert
-// (a picture) or the very elements the live deck takes over. Keep it small: it is in every page.
+// The drawn elements are the live deck's own once React hydrates them: what this script leaves on
+// them is what the live card would have (its sideways transform, no transition), and the clicks the
+// browser makes of taps it kept never reach React, which would carry them out a second time. Keep
+// it small: it is in every page.
 import { START_DISTANCE, SLIDE_SECONDS, dismissDirection, lockedAxis, slideOut, velocityX, type Sample } from '../widgets/dragRules';
 import { EARLY_INPUT_KEY, type EarlyGesture, type EarlyInput, type EarlyTap } from '../widgets/earlyInput';
 
@@ -38,10 +40,10 @@ interface Loose {
 }
 
 const doc = document;
-// The drawn deck may be a picture that takes no touches: the browser must still leave sideways
-// moves to this script, not take them for a scroll or for Back. The press shows as a button's does.
+// The press shows as a button's does. (The drawn card leaves sideways moves to script by its own
+// touch-action, as the live one does.)
 const style = doc.createElement('style');
-style.textContent = `body{touch-action:pan-y pinch-zoom}.${PRESSED}{box-shadow:inset 0 0 0 99px color-mix(in srgb,currentColor 30%,transparent)}`;
+style.textContent = `.${PRESSED}{box-shadow:inset 0 0 0 99px color-mix(in srgb,currentColor 30%,transparent)}`;
 doc.head.append(style);
 
 let press: Press | null = null;
@@ -49,11 +51,8 @@ let loose: Loose | null = null;
 let cardTaken = false;
 const taps: EarlyTap[] = [];
 let replay: ((tap: EarlyTap) => void) | null = null;
-
-const inside = (el: Element, x: number, y: number) => {
-  const r = el.getBoundingClientRect();
-  return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
-};
+/** The drawn button the last press before live was on: the browser's click of it is not the app's. */
+let swallow: Element | null = null;
 const offsetOf = (el: HTMLElement) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
 function moveCard(el: HTMLElement, x: number, transition = ''): void {
   el.style.transition = transition;
@@ -64,15 +63,15 @@ function onDown(e: PointerEvent): void {
   if (replay || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
   // A new first finger: the last press ended without a word (the browser took it).
   if (press) end(press, true, press.samples[0].x);
-  // Before the live deck is there the first deck in the page is the drawn one; a hidden one (the
-  // saved state opens another deck) has no boxes.
-  const page = doc.querySelector('.vexta-page');
-  if (!page || page.getClientRects().length === 0) return;
-  const { clientX: x, clientY: y } = e;
-  const button = [...page.querySelectorAll<HTMLElement>('button[aria-label]')].find((b) => inside(b, x, y)) ?? null;
-  let card = page.querySelector<HTMLElement>('.flag-card[data-front="true"]');
-  if (!card || cardTaken || !inside(card, x, y) || (loose && loose.dir !== 0)) card = null;
+  // Before the live deck is there the only deck in the page is the drawn one; a hidden one (the
+  // saved state opens another deck) takes no touches.
+  const target = e.target instanceof Element ? e.target : null;
+  const button = target?.closest<HTMLElement>('.vexta-page button[aria-label]') ?? null;
+  swallow = button;
+  let card = target?.closest<HTMLElement>('.vexta-page .flag-card[data-front="true"]') ?? null;
+  if (cardTaken || (loose && loose.dir !== 0)) card = null;
   if (!card && !button) return;
+  const { clientX: x, clientY: y } = e;
   let startX = 0;
   if (card) {
     // A press on a card on its way back stops it where it is.
@@ -147,6 +146,35 @@ function flushTaps(): void {
   if (!press) stop();
 }
 
+/**
+ * React takes the page's events from its hydration on, and would carry out the click that ends a
+ * tap made before live besides this script's replay of it: the browser's click of a press this
+ * script took on a drawn button is stopped before it reaches React, wherever it lands (the replay
+ * may have opened a drawer under it already). The replays are no browser's clicks.
+ */
+function onClick(e: MouseEvent): void {
+  if (!e.isTrusted || !swallow) return;
+  e.stopPropagation();
+  e.preventDefault();
+  forget();
+}
+/** A press ended with no click (slid off), and a new press or key comes: no click is to be stopped. */
+function forget(): void {
+  swallow = null;
+  if (replay && !press) unguard();
+}
+const guarding = { capture: true } as const;
+const guards: [string, () => void][] = [
+  ['pointerdown', () => replay && forget()],
+  ['keydown', forget],
+];
+addEventListener('click', onClick, guarding);
+for (const [type, handler] of guards) addEventListener(type, handler, guarding);
+function unguard(): void {
+  removeEventListener('click', onClick, guarding);
+  for (const [type, handler] of guards) removeEventListener(type, handler, guarding);
+}
+
 const listening = { capture: true, passive: true } as const;
 const handlers: [string, (e: PointerEvent) => void][] = [
   ['pointerdown', onDown],
@@ -159,6 +187,7 @@ for (const [type, handler] of handlers) doc.addEventListener(type, handler as Ev
 function stop(): void {
   for (const [type, handler] of handlers) doc.removeEventListener(type, handler as EventListener, listening);
   style.remove();
+  if (!swallow) unguard();
 }
 
 function take(iso: string): EarlyGesture | null {

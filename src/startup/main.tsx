@@ -10,12 +10,14 @@
 //   4. A start whose state opens the drawn deck hydrates it: the drawn elements become the live
 //      deck's, nothing is painted again. Any other start renders its own deck in #root (the drawn
 //      one, hidden or not, goes in the same commit).
-//   5. Once the live deck's first render is in, it answers a finger: the touches made on the drawn
-//      deck are handed over, `afterStart` is released (code the first screen does not need waits
-//      for it), then the screens' code and the rest of the table are fetched.
-import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+//   5. Once the live deck's first render is in (hydrated: its page's own Suspense boundary is,
+//      after the app's first commit), it answers a finger: the touches made on the drawn deck are
+//      handed over, `afterStart` is released (code the first screen does not need waits for it),
+//      then the screens' code and the rest of the table are fetched.
+import { StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App, createNavigator } from '../app';
+import { PageShownProvider } from '../navigation/NavigatorView';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper } from '../helper';
@@ -44,12 +46,6 @@ function captureScreenSize(): void {
     Helper.height = window.innerHeight;
   }
   markSystem(document.documentElement, Helper.os, { width: Helper.width, height: Helper.height });
-}
-
-/** Calls `onLive` once the app's first render is in the document with its layout effects run. */
-function Live({ onLive, children }: { onLive: () => void; children: ReactNode }) {
-  useLayoutEffect(onLive, [onLive]);
-  return children;
 }
 
 let live = false;
@@ -99,9 +95,9 @@ export async function main(): Promise<void> {
   // StrictMode checks the components in development only; production builds run them as they are.
   const app = (
     <StrictMode>
-      <Live onLive={onLive}>
+      <PageShownProvider value={onLive}>
         <App store={store} navigator={nav} />
-      </Live>
+      </PageShownProvider>
     </StrictMode>
   );
   const drawnKey = root.getAttribute(DRAWN_KEY_ATTRIBUTE);
