@@ -172,6 +172,7 @@ test('detail and map screens open from a card and come back to the same card', a
 
 test('the "NEW" mark follows the stored store version', async ({ page }) => {
   await page.goto('./');
+  await page.locator('html.vexta-live').waitFor({ state: 'attached' });
   await expect(title(page)).toHaveText('ALL: 1/253');
   const mark = page0(page).getByTestId('new-mark');
   await expect(mark).toHaveText('');
