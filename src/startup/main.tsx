@@ -14,7 +14,7 @@
 //      after the app's first commit), it answers a finger: the touches made on the drawn deck are
 //      handed over, `afterStart` is released (code the first screen does not need waits for it),
 //      then the screens' code and the rest of the table are fetched.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { App, createNavigator } from '../app';
 import { PageShownProvider } from '../navigation/NavigatorView';
@@ -103,9 +103,13 @@ export async function main(): Promise<void> {
   const drawnKey = root.getAttribute(DRAWN_KEY_ATTRIBUTE);
   const drawnShown = drawnKey !== null && !html.classList.contains(DRAWN_OFF_CLASS);
   if (drawnShown && drawnKey === homeKey(store.getState())) {
-    hydrateRoot(root, app, {
-      // The drawn deck must be the live one: a mismatch is a fault, even though React recovers.
-      onRecoverableError: (error, info) => console.error('The drawn home deck does not match the live one.', error, info.componentStack ?? ''),
+    // In a transition React hydrates in slices, between which the page's touch script keeps the
+    // drawn card under the finger.
+    startTransition(() => {
+      hydrateRoot(root, app, {
+        // The drawn deck must be the live one: a mismatch is a fault, even though React recovers.
+        onRecoverableError: (error, info) => console.error('The drawn home deck does not match the live one.', error, info.componentStack ?? ''),
+      });
     });
     return;
   }
