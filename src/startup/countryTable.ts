@@ -1,7 +1,7 @@
 // The country table at start-up: its first part (every entry, the notes of the home deck's first
-// cards only; index.html preloads it beside the script) is read beside the state file. The notes
-// and languages it leaves out come with the screens' code once the deck is live
-// (page/screens.tsx), or before the first render when the stored state opens another deck, whose
+// cards only; the page's last script, load.ts, asks for it with the entry) is read beside the
+// state file. The notes and languages it leaves out come with the screens' code once the deck is
+// live (page/screens.tsx), or before the first render when the stored state opens another deck, whose
 // first cards may need them.
 import { firstUrl, restUrl } from 'virtual:country-table';
 import { loadCountryTable, wholeCountryTable } from '../models/jsonCountries';

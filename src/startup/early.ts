@@ -1,5 +1,5 @@
-// Runs first, from index.html's head (inlined at build time by scripts/inlineScript.ts), before
-// the page is painted and long before the app's script is in: touches on the home deck drawn into
+// Runs from index.html's head, right after head.ts (inlined at build time by
+// scripts/inlineScript.ts), before the page is painted and long before the app's script is in: touches on the home deck drawn into
 // #root are never lost while the app starts. The drawn front card follows a sideways finger at
 // once and goes out (or back) when let go; a press on a drawn button shows at once and the tap is
 // kept. When the live deck is there, its front card takes the gesture over and the taps are

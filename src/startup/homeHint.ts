@@ -1,16 +1,14 @@
+// index.html's #root carries the home deck as the default state shows it, drawn at build time, so
+// the first card is on screen before the script has run. The state file is read asynchronously,
+// too late to decide whether that deck may be shown, so a synchronous hint in localStorage says
+// which deck the next start opens with: the head script (head.ts) hides the drawn deck from the
+// first paint when the hint names another one. Once the file is read, start-up (main.tsx)
+// hydrates the drawn deck when the state's key is the drawn one, and renders its own otherwise.
 import type { AppState } from '../redux/appState';
 import type { AppStore } from '../redux/store';
 import { HOME_HINT_KEY } from './drawnDeck';
 import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } from '../redux/selectors';
 
-/**
- * index.html's #root carries the home deck as the default state shows it, drawn at build time, so
- * the first card is on screen before the script has run. The state file is read asynchronously,
- * too late to decide whether that deck may be shown, so a synchronous hint in localStorage says
- * which deck the next start opens with: the head script (head.ts) hides the drawn deck from the
- * first paint when the hint names another one. Once the file is read, start-up (main.tsx)
- * hydrates the drawn deck when the state's key is the drawn one, and renders its own otherwise.
- */
 export { HOME_HINT_KEY } from './drawnDeck';
 
 /** What the home deck's first build depends on in the state: which list, its order, its region. */
