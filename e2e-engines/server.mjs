@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES = {
@@ -16,22 +16,15 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const APP_ENTRY = /\/static\/index-[\w-]+\.js$/;
+const LET_IN = '/__let-script-in';
 
-/** The page with its app script left out, kept where a case finds it. */
-function holdScript(html) {
-  if (!APP_SCRIPT.test(html)) throw new Error('the page has no app script to hold back');
-  return html.replace(APP_SCRIPT, '<script type="text/x-held" data-src="$1"></script>');
-}
-
-/** In the page: lets the app script held back by `?held-script` in. */
+/**
+ * In the page: lets the app script held back by `?held-script` in. The page asks for it itself,
+ * once its flag is painted; the server holds that request until now.
+ */
 export function letHeldScriptIn() {
-  const held = document.querySelector('script[type="text/x-held"]');
-  if (!held) return 'no held script';
-  const script = document.createElement('script');
-  script.type = 'module';
-  script.src = held.dataset.src;
-  document.head.append(script);
+  void fetch(new URL('__let-script-in', location.href));
   return true;
 }
 
@@ -42,8 +35,25 @@ export function letHeldScriptIn() {
  */
 export async function serve(root, port) {
   const sockets = new Set();
+  // `?held-script`: the app script asked for by such a page waits, by the page's address, until
+  // that page lets it in (letHeldScriptIn).
+  const held = new Map();
+  const letIn = new Set();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const referer = req.headers.referer ?? '';
+    if (path === LET_IN) {
+      letIn.add(referer);
+      for (const resume of held.get(referer) ?? []) resume();
+      held.delete(referer);
+      return void res.writeHead(204).end();
+    }
+    // A page opened anew holds its script again.
+    if (new URL(req.url ?? '/', 'http://x').searchParams.has('held-script')) letIn.delete(`http://${req.headers.host}${req.url}`);
+    if (APP_ENTRY.test(path) && new URL(referer || 'http://x/').searchParams.has('held-script') && !letIn.has(referer)) {
+      held.set(referer, [...(held.get(referer) ?? []), () => server.emit('request', req, res)]);
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
     let size;
@@ -55,12 +65,6 @@ export async function serve(root, port) {
       return void res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     }
     const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
-    // `?held-script`: the page without its app script, which a case then lets in (heldScript.let).
-    if (new URL(req.url ?? '/', 'http://x').searchParams.has('held-script') && extname(file) === '.html') {
-      const page = Buffer.from(holdScript(readFileSync(file, 'utf8')));
-      res.writeHead(200, { ...headers, 'content-length': page.length });
-      return void res.end(req.method === 'HEAD' ? undefined : page);
-    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && (range[1] || range[2])) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
