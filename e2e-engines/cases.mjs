@@ -117,7 +117,7 @@ export const CASES = [
     sees: 'the drawn card follows a swipe before the app is in, the menu button shows its press, and once the app is in the deck is at 2 of 253 with the drawer open',
     async run(page) {
       await page.step('opens the page with the app\'s script held back', async () => {
-        await page.goto('?held-script');
+        await page.open('?held-script');
         await page.until('the drawn deck at ALL: 1/253', () => page.evaluate(() => document.querySelector('html:not(.vexta-live) #root [data-testid="deck-title"]')?.textContent === 'ALL: 1/253'));
       });
       const drawnBox = (selector) =>

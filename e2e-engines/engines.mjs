@@ -1,5 +1,5 @@
 // The two engines besides Chromium, each behind the same small page interface the cases use:
-// goto, reload, back, evaluate, tapAt, dragAt, press, type, screenshot, close.
+// goto, open, reload, back, evaluate, tapAt, dragAt, press, type, screenshot, close.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -113,6 +113,16 @@ async function webkit(env) {
       const at = (x, y, duration = 0) => ({ type: 'pointerMove', origin: 'viewport', x: Math.round(x), y: Math.round(y), duration });
       return {
         goto: (url) => call('POST', `${s}/url`, { url }),
+        // A navigation the driver does not wait on: the page's load may wait for what a case holds.
+        async open(url) {
+          await call('POST', `${s}/execute/sync`, { script: 'location.href = arguments[0];', args: [url] });
+          for (let i = 0; i < 200; i++) {
+            const at = await call('POST', `${s}/execute/sync`, { script: 'return location.href + " " + document.readyState;', args: [] }).catch(() => null);
+            if (at === `${url} interactive` || at === `${url} complete`) return;
+            await new Promise((r) => setTimeout(r, 50));
+          }
+          throw new Error(`${url} did not open`);
+        },
         reload: () => call('POST', `${s}/refresh`, {}),
         back: () => call('POST', `${s}/back`, {}),
         evaluate: (fn, ...args) => call('POST', `${s}/execute/sync`, { script: `return (${fn}).apply(null, arguments);`, args }),
@@ -176,6 +186,7 @@ async function firefox(env) {
       await page.setViewport({ ...VIEWPORT, hasTouch: true, isMobile: true });
       return {
         goto: (url) => page.goto(url, { waitUntil: 'load' }),
+        open: (url) => page.goto(url, { waitUntil: 'domcontentloaded' }),
         reload: () => page.reload({ waitUntil: 'load' }),
         back: () => page.goBack(),
         evaluate: (fn, ...args) => page.evaluate(fn, ...args),

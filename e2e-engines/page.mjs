@@ -194,6 +194,11 @@ export class Page {
     return this.browser.goto(new URL(path, this.baseUrl).href);
   }
 
+  /** Opens `path` without waiting for the page's load event (which may wait for a held file). */
+  open(path = '') {
+    return this.browser.open(new URL(path, this.baseUrl).href);
+  }
+
   reload() {
     return this.browser.reload();
   }
