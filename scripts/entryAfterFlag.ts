@@ -26,7 +26,8 @@ export function entryAfterFlag(): Plugin {
           TABLE: JSON.stringify(`./${table}`),
         });
         if (!html.includes('</body>')) throw new Error('entry after flag: index.html has no body');
-        return html.replace(entry[0], '').replace(MODULE_PRELOAD_TAG, '').replace('</body>', `<script>${script}</script></body>`);
+        // The entry it asks for is named on it too, for the bench's bundle map.
+        return html.replace(entry[0], '').replace(MODULE_PRELOAD_TAG, '').replace('</body>', `<script data-entry="${entry[1]}">${script}</script></body>`);
       },
     },
   };

@@ -113,9 +113,10 @@ async function main(): Promise<void> {
   });
   const data = JSON.parse(readFileSync(RAW_JSON, 'utf8')) as RawData;
 
-  // What the first screen fetches: index.html's module script, its preloads, style sheets and inline styles.
+  // What the first screen fetches: the module script index.html's last script asks for, its
+  // preloads, style sheets and inline styles.
   const html = readFileSync(join(site, 'index.html'), 'utf8');
-  const fetched = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]);
+  const fetched = [...html.matchAll(/<(?:script[^>]*\s(?:src|data-entry)|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]);
   const entryJs = fetched.filter((f) => f.endsWith('.js'));
   const entryCss = fetched.filter((f) => f.endsWith('.css'));
   const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
