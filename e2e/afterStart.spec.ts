@@ -77,8 +77,7 @@ test.describe('with a mouse', () => {
 
 test('the drawer opens with one tap the moment the deck is live', async ({ page }) => {
   await page.goto('./');
-  await page.waitForFunction(() => 'vexta' in window);
-  await page.locator('#vexta-prerender').waitFor({ state: 'detached' });
+  await page.locator('html.vexta-live').waitFor({ state: 'attached' });
   await touchTap(page, live(page).getByLabel('Open navigation menu'));
   await expect(page.getByRole('navigation', { name: 'Navigation' }).getByText('Settings', { exact: true })).toBeVisible();
   await settled(page);
