@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type CDPSession, type Page, type Route } from '@playwright/test';
-import { openApp, settled } from './app';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { holdRequests, openApp, settled } from './app';
 import { touchTap } from './touch';
 
 // What the deck does not need before it takes taps comes after it is live: each of these still
@@ -18,15 +18,7 @@ async function holdFinger(page: Page, cdp: CDPSession, selector: string): Promis
 }
 
 /** Holds the fetch of a chunk until the returned function is called. */
-async function holdChunk(page: Page, name: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(new RegExp(`/static/${name}-[\\w-]+\\.js$`), async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdChunk = (page: Page, name: string) => holdRequests(page, new RegExp(`/static/${name}-[\\w-]+\\.js$`));
 
 test('a long press on an app-bar button shows its tooltip, and it goes after the finger lifts', async ({ page }) => {
   await openApp(page);
@@ -84,15 +76,7 @@ test('the drawer opens with one tap the moment the deck is live', async ({ page 
 });
 
 /** Holds the fetch of the rest of the country table (the notes and languages its first part leaves out). */
-async function holdNotes(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/static\/jsonCountries-rest-[\w-]+\.json$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdNotes = (page: Page) => holdRequests(page, /\/static\/jsonCountries-rest-[\w-]+\.json$/);
 
 const frontNote = (page: Page) => live(page).locator('.flag-card[data-front="true"] .note');
 const table = JSON.parse(readFileSync(join(import.meta.dirname, '../src/models/jsonCountries.json'), 'utf8')) as Record<string, { note1: string | null; note2: string | null }>;

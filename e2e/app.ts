@@ -1,4 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+
+/** A mid-range phone on a slow mobile link, as the bench's slow profile: CPU 4x, 1.6 Mbit/s, 150 ms. */
+export async function slowPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+}
+
+/** The app's entry script. */
+export const APP_SCRIPT = /\/static\/index-[\w-]+\.js$/;
+
+/** Holds every request for `url` until the returned function is called. */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 /**
  * Opens the app and waits until start-up has settled: the home deck is shown, the screens' code

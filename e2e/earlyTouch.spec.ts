@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { settled } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import { APP_SCRIPT, holdRequests, settled, slowPhone } from './app';
 import { touchDrag, touchFingers, touchTapAt } from './touch';
 
 // Touches on the deck drawn into the page, made before the app's script is in, on a slow phone:
@@ -10,14 +10,6 @@ const drawn = (page: Page) => page.locator('html:not(.vexta-live) #root');
 const isLive = (page: Page) => page.locator('html.vexta-live');
 const live = (page: Page) => page.locator('html.vexta-live #root .vexta-page[aria-hidden="false"]');
 const liveTitle = (page: Page) => live(page).first().getByTestId('deck-title');
-
-/** A mid-range phone on a slow mobile link: CPU 4x slower, 1.6 Mbit/s down, 150 ms latency. */
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
-}
 
 /**
  * From the first frame: the sideways offset of the front card on screen in each frame (drawn or
@@ -40,12 +32,7 @@ const cardFrames = (page: Page) => page.evaluate(() => (window as unknown as { c
 
 /** Opens the app on the slow phone with its script held back until the returned function is called. */
 async function openWithScriptHeld(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/static\/index-[\w-]+\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
+  const release = await holdRequests(page, APP_SCRIPT);
   await slowPhone(page);
   await page.goto('./', { waitUntil: 'commit' });
   return release;

@@ -1,28 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { openApp, settled } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import { APP_SCRIPT, holdRequests, openApp, settled, slowPhone } from './app';
 import { touchDrag } from './touch';
 
 const live = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 const FRONT_FLAG = '#root .vexta-page[aria-hidden="false"] .flag-card[data-front="true"] img[src*="/flags/"]';
-
-/** Holds the app's script until `release` is called, so the page is seen as it is without it. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/static\/index-[\w-]+\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
-/** A mid-range phone on a slow mobile link, as the bench's slow profile: CPU 4x, 1.6 Mbit/s, 150 ms. */
-async function slowPhone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
-}
 
 /**
  * From the first frame: the deck title and front card each frame showed (the whole of the
@@ -107,7 +88,7 @@ async function drawnAsLive(page: Page) {
   const flags = flagRequests(page);
   const errors = errorsOf(page);
   await watchStart(page);
-  const release = await holdScript(page);
+  const release = await holdRequests(page, APP_SCRIPT);
   await page.goto('./', { waitUntil: 'commit' });
   await expect(page.getByTestId('deck-title')).toHaveText('ALL: 1/253');
   await expect(page.locator('#root .flag-card[data-front="true"] img').first()).toHaveJSProperty('complete', true);
@@ -226,13 +207,8 @@ test.describe('what a start asks the network for first', () => {
   });
 
   test('a flag slow to come does not hold the app back (a touch asks for it at once), and it still shows', async ({ page }) => {
-    let releaseFlag!: () => void;
-    const flagHeld = new Promise<void>((r) => (releaseFlag = r));
-    await page.route(/\/flags\/png\/us\.png$/, async (route: Route) => {
-      await flagHeld;
-      await route.continue();
-    });
-    const entryAsked = page.waitForRequest(/\/static\/index-[\w-]+\.js$/);
+    const releaseFlag = await holdRequests(page, /\/flags\/png\/us\.png$/);
+    const entryAsked = page.waitForRequest(APP_SCRIPT);
     // The load event waits for the flag.
     await page.goto('./', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('deck-title').filter({ visible: true })).toHaveText('ALL: 1/253');

@@ -46,8 +46,9 @@ export const WIDE_SCREEN_STEP = 'var(--vexta-wide-screen-step)';
 /**
  * The global rules that define the sizes. The screen's width is the width the scroll area gives
  * its content (the deck's screen wraps it in an inline-size container, so a classic scrollbar is
- * not counted; outside a container it is the viewport's), its height the viewport's. The card fills the deck area exactly; on a screen too low for the card's width (a
- * phone on its side) the card is narrowed until its flag and a 120 high fact sheet fit.
+ * not counted; outside a container it is the viewport's), its height the viewport's. The card
+ * fills the deck area exactly; on a screen too low for the card's width (a phone on its side) the
+ * card is narrowed until its flag and a 120 high fact sheet fit.
  */
 export function cardSizeRules(maxCardWidth: number): Record<string, Record<string, string> | Record<string, Record<string, string>>> {
   const Ws = '100cqw';
