@@ -278,26 +278,39 @@ test.describe('Back', () => {
   });
 });
 
-test('every entry of the two-player menus is above the banner and takes its tap', async ({ page }, info) => {
-  await openApp(page);
-  await current(page).getByLabel('Open navigation menu').tap();
-  await drawer(page).getByText('Multiplayer', { exact: true }).tap();
-  await expect(page.getByTestId('ad-banner')).toBeVisible();
-  for (const name of [/^Wrong answer/, /^Max time to play/]) {
-    await current(page).getByRole('combobox', { name, includeHidden: true }).tap();
-    const options = page.getByRole('option');
-    await expect(options.first()).toBeVisible();
-    await page.waitForTimeout(400); // the menu's opening transition
-    for (const option of await options.all()) {
-      const box = (await option.boundingBox())!;
-      const hit = await option.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
-      expect(hit, `${await option.textContent()} is covered`).toBe(true);
-    }
-    await page.screenshot({ path: info.outputPath(`menu-${String(name).slice(2, 7)}.png`), animations: 'disabled' });
-    const last = options.last();
-    const text = (await last.textContent())!;
-    await last.tap();
-    await expect(current(page).getByRole('combobox', { name, includeHidden: true })).toHaveText(text);
+test.describe('every entry of a drop-down menu is above the banner and takes its tap', () => {
+  for (const [screen, title, banner, choosers] of [
+    ['Multiplayer', 'Quiz Multiplayer', true, [/^Wrong answer/, /^Max time to play/]],
+    ['Quiz Game', 'Quiz Game', true, ['Region', 'Game type', 'Answers']],
+    ['Settings', 'Settings', false, ['Sort type', 'Sort order']],
+  ] as const) {
+    test(screen, async ({ page }, info) => {
+      await openApp(page);
+      await current(page).getByLabel('Open navigation menu').tap();
+      await drawer(page).getByText(screen, { exact: true }).tap();
+      await expect(current(page).locator('header h1')).toHaveText(title);
+      if (banner) await expect(page.getByTestId('ad-banner')).toBeVisible();
+      for (const name of choosers) {
+        const chooser = current(page).getByRole('combobox', { name, includeHidden: true });
+        await chooser.tap();
+        const options = page.getByRole('option');
+        await expect(options.first()).toBeVisible();
+        await page.waitForTimeout(400); // the menu's opening transition
+        for (const option of await options.all()) {
+          const box = (await option.boundingBox())!;
+          const hit = await option.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+          expect(hit, `${await option.textContent()} is covered`).toBe(true);
+        }
+        await page.screenshot({ path: info.outputPath(`menu-${String(name).replace(/\W/g, '')}.png`), animations: 'disabled' });
+        const last = options.last();
+        const text = (await last.textContent())!;
+        await last.tap();
+        await expect(options).toHaveCount(0);
+        await expect(chooser).toHaveText(text);
+        // The screen is readable again once its menu is gone.
+        await expect(current(page).locator('header')).not.toHaveAttribute('aria-hidden', 'true');
+      }
+    });
   }
 });
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Divider, MenuItem, Select } from '@mui/material';
+import { Box, Divider } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
-import { useBackClosableMenu } from '../navigation/NavigatorView';
 import type { Country } from '../models/country';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { store } from '../redux/store';
 import { readOnce, selectGameSettings, selectTotalCountries } from '../redux/selectors';
 import { GAME_ANSWER_NUMBERS } from '../redux/schema';
+import { Chooser } from '../widgets/chooser';
 import { useAreaWidth, useScreenSize } from '../widgets/screenSize';
 import { useScrollFade } from '../widgets/scrollFade';
 import { Audio } from './parts/audio';
@@ -44,37 +44,6 @@ export function readChoices(): Choices {
   return { region, gameType, answerNumber, allCountries: Data.getCountries({ type: readOnce(selectTotalCountries) }) };
 }
 
-interface ChooserProps<T extends string | number> {
-  label: string;
-  value: T;
-  items: [T, string][];
-  fontSize: number;
-  onPick: (v: T) => void;
-  menuHost: HTMLElement | null;
-}
-
-/** A drop-down without underline; a pick is handled also when it is the entry already shown. */
-function Chooser<T extends string | number>({ label, value, items, fontSize, onPick, menuHost }: ChooserProps<T>) {
-  const menu = useBackClosableMenu();
-  return (
-    <Select
-      {...menu}
-      variant="standard"
-      disableUnderline
-      value={value}
-      inputProps={{ 'aria-label': label }}
-      MenuProps={{ container: menuHost }}
-      sx={{ fontSize, fontWeight: 400, flex: 'none' }}
-    >
-      {items.map(([v, text]) => (
-        <MenuItem key={v} value={v} onClick={() => onPick(v)} sx={{ fontSize }}>
-          {text}
-        </MenuItem>
-      ))}
-    </Select>
-  );
-}
-
 /** The single-player quiz. */
 export function Game() {
   useCreation(() => {
@@ -86,9 +55,6 @@ export function Game() {
   const [playSound, setPlaySound] = useState(false);
   // Each reported answer asks for one play, also while the last one's sound is pending.
   const [soundRequest, setSoundRequest] = useState(0);
-  // The choosers' menus open in the page itself: a menu closing then hides nothing outside it
-  // from assistive technology, whatever other page left a drawer open underneath.
-  const [menuHost, setMenuHost] = useState<HTMLElement | null>(null);
   const { width } = useScreenSize();
   // The column follows the width the screen's scroll area gives (less a classic scrollbar).
   const body = useRef<HTMLDivElement>(null);
@@ -126,18 +92,16 @@ export function Game() {
           <Chooser
             label="Region"
             value={choices.region}
-            items={[...Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })]}
+            entries={Data.getContinentData({ addAllFirst: { ALL: 'All Countries' } })}
             fontSize={fontSize}
-            menuHost={menuHost}
             onPick={(v) => choose('region', v)}
           />
-          <Chooser<string> label="Game type" value={choices.gameType} items={[...Data.getGameTypeData()]} fontSize={fontSize} menuHost={menuHost} onPick={(v) => choose('gameType', v)} />
+          <Chooser<string> label="Game type" value={choices.gameType} entries={Data.getGameTypeData()} fontSize={fontSize} onPick={(v) => choose('gameType', v)} />
           <Chooser
             label="Answers"
             value={choices.answerNumber}
-            items={GAME_ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
+            entries={GAME_ANSWER_NUMBERS.map((n) => [n, `Answers: ${n}`])}
             fontSize={fontSize}
-            menuHost={menuHost}
             onPick={(v) => choose('answerNumber', v)}
           />
         </Box>
@@ -151,7 +115,6 @@ export function Game() {
       <Box sx={{ height: 10 }} />
       <Divider />
       <Footer />
-      <div ref={setMenuHost} className="game-menus" />
     </Scaffold>
   );
 }

@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { Box, Divider, ListItem, ListItemText, MenuItem, Radio, Select, Switch, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box, Divider, ListItem, ListItemText, Radio, Switch, Typography } from '@mui/material';
 import { Data } from '../data';
-import { useBackClosableMenu } from '../navigation/NavigatorView';
 import { ActionCreator, ActionType } from '../redux/actions';
 import { SortOrder, SortType, sortOrderData, sortTypeData } from '../redux/enums';
 import type { TotalCountries } from '../redux/schema';
@@ -9,6 +8,7 @@ import { store } from '../redux/store';
 import { selectAutoPlay, selectSortOrder, selectSortType, selectTotalCountries, useAppSelector } from '../redux/selectors';
 import { HomeButton, Scaffold, SearchButton, useCreation } from './parts/scaffold';
 import { FadingTitle } from './parts/titleBox';
+import { Chooser } from '../widgets/chooser';
 
 const rowLine = '1px solid rgba(0,0,0,0.12)';
 
@@ -89,33 +89,6 @@ function AutoPlaySwitch() {
       onChange={(e) => store.dispatch(ActionCreator(ActionType.SetAutoPlay, e.target.checked))}
       slotProps={{ input: { 'aria-label': 'Auto pronunciation' } }}
     />
-  );
-}
-
-/** A drop-down without an underline; every pick calls `onPick`, the entry already shown too. */
-function Chooser<T extends string>({ label, value, entries, onPick }: { label: string; value: T; entries: ReadonlyMap<T, string>; onPick: (v: T) => void }) {
-  // The list opens inside this screen: in the document body, its closing would let a drawer left
-  // open on the page below mark this page hidden from assistive technology.
-  const [host, setHost] = useState<HTMLElement | null>(null);
-  const menu = useBackClosableMenu();
-  return (
-    <Box component="span" ref={setHost}>
-      <Select
-        {...menu}
-        variant="standard"
-        disableUnderline
-        value={value}
-        inputProps={{ 'aria-label': label }}
-        MenuProps={{ container: host, disableScrollLock: true }}
-        sx={{ fontSize: 14 }}
-      >
-        {[...entries].map(([v, text]) => (
-          <MenuItem key={v} value={v} sx={{ fontSize: 14 }} onClick={() => onPick(v)}>
-            {text}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
   );
 }
 

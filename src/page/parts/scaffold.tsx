@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { MenuRoot } from '../../widgets/chooser';
 import { Tip } from '../../widgets/tip';
 import { Icon } from '../../widgets/icons';
 import { useBackClose, useNavigator, usePageRoute } from '../../navigation/NavigatorView';
@@ -124,7 +125,7 @@ export function Scaffold({ title, leading = 'menu', actions, drawer = true, noAp
         </AppBar>
       )}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        {children}
+        <MenuRoot value={root}>{children}</MenuRoot>
       </Box>
       {drawer && Drawer && <Drawer.NavDrawer open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} container={root} />}
     </Box>
