@@ -32,7 +32,7 @@ export async function openApp(page: Page, url = './'): Promise<void> {
   await settled(page);
 }
 
-/** The screens (and the map's own part) whose code the app fetches once the first card is up, by chunk name. */
+/** The screens (and the map's own component) whose code the app fetches once the first card is up, by chunk name. */
 const SCREENS = ['alphabet', 'search', 'game', 'multiplayer', 'settings', 'view', 'mapView', 'countryMap'];
 
 export async function settled(page: Page): Promise<void> {

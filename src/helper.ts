@@ -31,7 +31,7 @@ const LARGE: readonly [number, string][] = [
 export class Helper {
   private constructor() {}
 
-  /** Screen size at the card deck's first build; null until then. */
+  /** Screen size at the card deck's first render; null until then. */
   static width: number | null = null;
   static height: number | null = null;
 

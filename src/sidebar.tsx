@@ -28,7 +28,7 @@ function Row({ icon, text, onTap, divider }: { icon: ReactNode; text: ReactNode;
   );
 }
 
-/** The navigation drawer's content; made each time the drawer opens, disposed when it closes. */
+/** The navigation drawer's content; mounted each time the drawer opens, unmounted when it closes. */
 export function Sidebar() {
   // The update entry names the version that the last completed check found newer.
   const { hasNewVersion, version } = useNewVersion('Sidebar');

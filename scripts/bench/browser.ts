@@ -482,7 +482,7 @@ async function searchRun(browser: Browser, page: Page, origin: string): Promise<
   await page.waitForTimeout(500);
   const made = await page.locator('.search-results .country-row').count();
   const longest: number[] = [];
-  // A blank matches every country, so each keystroke lists all 253 anew.
+  // A blank matches every country, so each keystroke renders all 253 rows again.
   for (const key of [' ', ' ', 'Backspace', 'Backspace', ' ', 'Backspace']) {
     await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
     await field.press(key);

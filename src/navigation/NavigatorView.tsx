@@ -48,13 +48,13 @@ export function useNavigator(): Navigator {
   return ctx.navigator;
 }
 
-/** The page holding this part, or none outside the pages. */
+/** The page holding this component, or none outside the pages. */
 export function usePageRoute(): Route | null {
   return useContext(NavigatorContext)?.route ?? null;
 }
 
 /**
- * While `open`, what this part shows over the page (drawer, menu, dialog, ad) has a history
+ * While `open`, what this component shows over the page (drawer, menu, dialog, ad) has a history
  * entry of its own: the system Back calls `close` instead of leaving the screen.
  */
 export function useBackClose(open: boolean, close: () => void): void {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 /**
- * Pages opened without a route name, by the name they are known by, each built from one text
- * argument (a country's code, or none). The application object fills the table in, so the parts
+ * Pages opened without a route name, by the name they are known by, each rendered from one text
+ * argument (a country's code, or none). The application object fills the table in, so the components
  * that open these screens (the drawer, the flag card, the list rows) do not import them.
  */
 const builders = new Map<string, (arg: string) => ReactNode>();

@@ -141,7 +141,7 @@ function LetterTabView({ countriesByLetter }: { countriesByLetter: Map<string, C
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
-        {/* A page builds again only when it comes into view or leaves it. */}
+        {/* A page renders again only when it comes into view or leaves it. */}
         {[...countriesByLetter].map(([letter, countries], i) => (
           <LetterPage key={letter} letter={letter} countries={countries} shown={i === index} />
         ))}

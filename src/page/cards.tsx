@@ -76,7 +76,7 @@ export function Cards() {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));
     setDeck((d) => filterCountries(d, code));
   };
-  // Stable, so a rebuild of the deck leaves a card that did not change alone.
+  // Stable, so a re-render of the deck leaves a card that did not change alone.
   const onCardDismissed = useCallback((id: number) => {
     startTransition(() => setDeck((d) => changeCardsOrder(d, id)));
     void Ad.showInterstitialAd();
@@ -90,7 +90,7 @@ export function Cards() {
   const onCardLeaving = useCallback(
     (id: number) => {
       // The touch that comes right after the release must already find the next card, not wait
-      // for the deck's next build: the places are set here as that build will set them.
+      // for the deck's next render: the places are set here as that render will set them.
       const active = activeCard(cardLeaving(shown.current, id));
       const next = active ? places.get(active.id) : undefined;
       // Only the places that change: each change restyles the whole card in it.
@@ -115,7 +115,7 @@ export function Cards() {
   const activeId = activeCard(deck)?.id;
   // A card that comes to the front shows from its top: the screen's list of the deck and the
   // footer goes back to its start. Whether it was scrolled is kept as it scrolls, so a swipe's
-  // build reads no layout.
+  // render reads no layout.
   const deckBox = useRef<HTMLDivElement>(null);
   const listScrolled = useRef(false);
   useLayoutEffect(() => {
@@ -172,7 +172,7 @@ export function Cards() {
             <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
             {deck.cards.map((card) => {
               // A card keeps its page elements when it moves to the other place, the card underneath
-              // becoming the front one: only its insides' state is made anew then (FlagCard). The card
+              // becoming the front one: only its insides remount then (FlagCard). The card
               // underneath is seen only as the front one leaves: not read, not reached by Tab. Touches
               // go to the card that can be sent away: the front one, or the one under it once the
               // front one is on its way out (whose place would otherwise still cover the deck).
@@ -188,7 +188,7 @@ export function Cards() {
                   aria-hidden={!card.isFront || undefined}
                   sx={CARD_PLACE}
                 >
-                  {/* A new card underneath is built in a task of its own; the front card covers it meanwhile. */}
+                  {/* A new card underneath renders in a task of its own; the front card covers it meanwhile. */}
                   <BuiltLater now={card.isFront || swipeable}>
                     <FlagCard
                       ref={swipeable ? active : undefined}

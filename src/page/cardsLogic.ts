@@ -76,7 +76,7 @@ export function buildCards(state: DeckState, list: readonly Country[]): DeckStat
 }
 
 /**
- * Cards dealt ahead under the deck's two, built and with their flags in while they are covered:
+ * Cards dealt ahead under the deck's two, rendered and with their flags in while they are covered:
  * a quick swipe on the card under the front one, while the front one is still on its way out,
  * finds the next card there to show.
  */

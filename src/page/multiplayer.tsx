@@ -68,13 +68,13 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 export function Multiplayer() {
   useCreation(() => createWithAds('multiplayer'));
   // The set-up's own fields, read once from the store and written through on every pick; the
-  // store is not listened to, so a dispatch from here never rebuilds this screen.
+  // store is not listened to, so a dispatch from here never re-renders this screen.
   const [fields, setFields] = useState(() => readOnce(selectMultiplayerSettings));
   useEffect(() => () => console.log('game dispose'), []);
   const nav = useNavigator();
   const screen = useScreenSize();
   const choices = answerNumberChoices(fields.gameType, screen.height);
-  // Each build fits the answer count to the game type and height; the fitted count is stored once.
+  // Each render fits the answer count to the game type and height; the fitted count is stored once.
   const adjusted = adjustAnswerNumber(fields.gameType, screen.height, fields.answerNumber);
   const fitted = useRef<{ fields: MultiplayerSettings; height: number } | null>(null);
   useLayoutEffect(() => {
@@ -85,7 +85,7 @@ export function Multiplayer() {
     store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { answerNumber: adjusted }));
   }, [adjusted, fields, screen.height]);
 
-  /** A pick: rebuild with the new value, then store it, even when it is the one shown. */
+  /** A pick: render with the new value, then store it, even when it is the one shown. */
   function pick(key: Key, value: string | number) {
     setFields((f) => ({ ...f, [key]: value }));
     store.dispatch(ActionCreator(ActionType.SetMultiplayerSettings, { [key]: value }));

@@ -111,7 +111,7 @@ export function Settings() {
   useCreation(() => {
     Data.currentPage = 'settings';
   });
-  // Built with the screen, not with the rows that follow the state.
+  // Counted when the screen mounts, not in the rows that re-render with the state.
   const unesco = Data.getCountries({ type: 'unesco' }).length;
   const all = Data.getCountries({ type: 'ALL' }).length;
   return (

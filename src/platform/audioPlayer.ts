@@ -1,7 +1,7 @@
 import { getDocuments } from './files';
 import { webTimers } from './timers';
 
-/** What a sound part plays: its copy in the documents directory, or the packaged asset itself. */
+/** What a sound component plays: its copy in the documents directory, or the packaged asset itself. */
 export interface SoundSource {
   /** The cache file's name in the documents directory; null when the copy could not be made. */
   file: string | null;
@@ -9,7 +9,7 @@ export interface SoundSource {
   asset: string;
 }
 
-/** A player of its own for each sound part. */
+/** A player of its own for each sound component. */
 export interface AudioPlayer {
   /** Plays the sound from its start at full volume; resolves once the request is taken. */
   play(sound: SoundSource): Promise<void>;
@@ -51,7 +51,7 @@ export async function soundCacheStep<T>(step: () => Promise<T>): Promise<{ ok: t
 
 const MIME = (name: string) => (name.endsWith('.mp3') ? 'audio/mpeg' : 'application/octet-stream');
 
-// Every card has its sound parts, and a card swiped past drops them. Dropped media elements are
+// Every card has its sound components, and a card swiped past unmounts them. Dropped media elements are
 // torn down by the garbage collector, all at once and at length: the elements of stopped players
 // are kept here and handed to new players instead.
 const idleElements: HTMLAudioElement[] = [];
@@ -81,14 +81,14 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   // A phone lets a tap start a sound only while the tap's task (or a short timer it set) runs, not
-  // after a storage read: the copy is read when the part loads it, not when the tap plays it.
+  // after a storage read: the copy is read when the component loads it, not when the tap plays it.
   async prepare(sound: SoundSource): Promise<void> {
     await this.load(sound);
   }
 
   /**
    * Makes the sound's address ready, reading the copy unless it is; false once stopped meanwhile.
-   * The element is pointed at it only when it plays: most sound parts never play, and a media
+   * The element is pointed at it only when it plays: most sound components never play, and a media
    * element that loads a sound holds a media pipeline until it is collected.
    */
   private async load(sound: SoundSource): Promise<boolean> {

@@ -1,6 +1,6 @@
 /**
  * What the screens read of the state, each under one name. Live reads go through
- * `useAppSelector(selectX)`; a screen that takes a value once, when it is made, says so with
+ * `useAppSelector(selectX)`; a screen that takes a value once, when it mounts, says so with
  * `readOnce(selectX)`.
  */
 import { useSelector } from 'react-redux';
@@ -30,7 +30,7 @@ export const selectStoreVersion: Selector<unknown> = (s) => s.appStoreData?.vers
 /** A live read: the component re-renders when the selected value changes. */
 export const useAppSelector = useSelector.withTypes<AppState>();
 
-/** A one-time read of the store's current state, for what a screen fixes when it is made. */
+/** A one-time read of the store's current state, for what a screen fixes when it mounts. */
 export function readOnce<T>(select: Selector<T>): T {
   return select(store.getState());
 }

@@ -11,7 +11,7 @@ import { selectFilter, selectSortOrder, selectSortType, selectTotalCountries } f
 
 export { HOME_HINT_KEY } from './drawnDeck';
 
-/** What the home deck's first build depends on in the state: which list, its order, its region. */
+/** What the home deck's first render depends on in the state: which list, its order, its region. */
 export function homeKey(state: AppState): string {
   return JSON.stringify([selectTotalCountries(state), selectSortType(state), selectSortOrder(state), selectFilter(state)]);
 }

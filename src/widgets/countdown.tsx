@@ -50,7 +50,7 @@ export interface CountdownProps {
 /**
  * Counts `seconds` down to zero with the screen's frames and calls `onFinish` once at the end.
  * `seconds` is read once; a new configuration keeps the running clock but uses its newest
- * `onFinish` and style. The frame loop is made in an effect and ends with it, so a removed
+ * `onFinish` and style. The frame loop is made in an effect and ends with it, so an unmounted
  * countdown never calls `onFinish`.
  */
 export function Countdown({ seconds, onFinish, textStyle }: CountdownProps) {
@@ -68,7 +68,7 @@ export function Countdown({ seconds, onFinish, textStyle }: CountdownProps) {
     const tick = () => {
       cancel = null;
       const value = countdownValue(frames.now() - startedAt, durationMs);
-      // Only this text rebuilds on a frame, and only when what it reads changes.
+      // Only this text re-renders on a frame, and only when what it reads changes.
       setText(timerString(leftMicros(durationMs, value)));
       if (value === 0) finish.current();
       else cancel = frames.request(tick);

@@ -4,7 +4,7 @@ import type { HeldDrag } from './sideDrag';
 // A small script of the page's own (startup/early.ts, inlined into index.html) lets the drawn
 // front card follow the finger and shows the press of a drawn button; what it saw is handed over
 // here as state (pointer, samples, offset, the decided swipe), never as page elements, so it does
-// not matter whether the live deck is drawn anew or is the drawn one.
+// not matter whether the live deck renders its own markup or hydrates the drawn one.
 
 /** The global the page's script publishes its hand-over on. */
 export const EARLY_INPUT_KEY = '__vextaEarlyInput';

@@ -141,7 +141,7 @@ export function useLater<T>(code: Later<T>, needed: boolean, onFail?: () => void
 }
 
 /**
- * `open` as a pop-up made by code that came later should take it: shut on its first build, so
+ * `open` as a pop-up made by code that came later should take it: shut on its first render, so
  * one whose code arrived while it was asked open still opens with its transition.
  */
 export function useShutFirst(open: boolean): boolean {
@@ -154,8 +154,8 @@ export function useShutFirst(open: boolean): boolean {
 }
 
 /**
- * Its children, built in a task after the one that made it, or at once while `now` is set: a
- * part covered at first keeps the build it came with short. Once built they stay.
+ * Its children, rendered in a task after the one that mounted it, or at once while `now` is set:
+ * a component covered at first keeps the render it came with short. Once rendered they stay.
  */
 export function BuiltLater({ now = false, children }: { now?: boolean; children: ReactNode }): ReactNode {
   const [built, setBuilt] = useState(now);

@@ -10,7 +10,7 @@ export interface MaterialSearchResult<T> {
   child: ReactNode;
 }
 
-/** Shows an entry: its part, unchanged. */
+/** Shows an entry: its element, unchanged. */
 export function MaterialSearchResult<T>({ child }: MaterialSearchResult<T>) {
   return <>{child}</>;
 }
@@ -28,7 +28,7 @@ export interface MaterialSearchProps<T> {
   /** Control at the start of the bar; without it, a back button whenever there is a page below. */
   leading?: ReactNode;
   actions: ReactNode[];
-  /** Height of an entry before it is first shown, in CSS pixels (the list makes only those in view). */
+  /** Height of an entry before it is first shown, in CSS pixels (the list renders only those in view). */
   rowEstimate?: number;
   /**
    * Whether the keyboard may correct, capitalise and spell-check the typed text. A search for
@@ -37,7 +37,7 @@ export interface MaterialSearchProps<T> {
   autocorrect?: boolean;
 }
 
-/** A fresh list key: the list is built anew, scrolled to the top, whenever the field notifies. */
+/** A fresh list key: the list remounts, scrolled to the top, whenever the field notifies. */
 const newListKey = () => String(Math.floor(Math.random() * 10_000_000));
 
 /** A bar whose title is a text field, over the entries that pass the filter for the typed text. */
@@ -56,7 +56,7 @@ export function MaterialSearch<T>({
 }: MaterialSearchProps<T>) {
   const [{ criteria, listKey }, setSearch] = useState(() => ({ criteria: '', listKey: newListKey() }));
   const nav = useNavigator();
-  // Every change of the field's text or cursor rebuilds the list, once: typing reports both.
+  // Every change of the field's text or cursor re-renders the list, once: typing reports both.
   const last = useRef({ text: '', start: 0, end: 0 });
   const notify = (text: string, start = text.length, end = start) => {
     const l = last.current;
@@ -71,7 +71,7 @@ export function MaterialSearch<T>({
   const list = useMemo(() => {
     const filteredResults = results.filter((entry) => filter(entry.value, shown.criteria));
     return (
-      // Made anew (its rows too, scrolled to the top) at every build; only the rows in view are made.
+      // Remounted (its rows too, scrolled to the top) at every render; only the rows in view render.
       <VirtualList
         key={shown.listKey}
         className="search-results"

@@ -10,8 +10,8 @@ export interface NewVersion {
 }
 
 /**
- * Whether the store holds a newer version than the app: checked when the part is made (when a
- * version is stored) and on every state change with store data, until the part goes away. A
+ * Whether the store holds a newer version than the app: checked when the component mounts (when a
+ * version is stored) and on every state change with store data, until it unmounts. A
  * check that fails leaves the answer as it was. Each answer comes with the version it is about,
  * so a second newer version shows its own number.
  */

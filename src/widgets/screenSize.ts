@@ -17,7 +17,7 @@ function measure(): ScreenSize {
 }
 
 // Asking the window for its size makes the browser finish any pending layout first, and every
-// card asks at each build (just after a new one went in, too); so builds read the copy while
+// card asks at each render (just after a new one went in, too); so renders read the copy while
 // it is kept up to date.
 function read(): ScreenSize {
   return listening > 0 ? cached : measure();
@@ -46,7 +46,7 @@ function subscribe(listener: () => void): () => void {
 const UNKNOWN: ScreenSize = { width: 0, height: 0 };
 const unknown = () => UNKNOWN;
 
-/** The whole screen's logical size, read anew at each build and on every resize. */
+/** The whole screen's logical size, read at each render and on every resize. */
 export function useScreenSize(): ScreenSize {
   return useSyncExternalStore(subscribe, read, unknown);
 }

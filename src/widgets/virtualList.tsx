@@ -3,7 +3,7 @@ import { Box, type SxProps } from '@mui/material';
 
 export interface VirtualListProps {
   count: number;
-  /** The row at `index`; rows are made only while they are on screen or near it. */
+  /** The row at `index`; rows render only while they are on screen or near it. */
   row: (index: number) => ReactNode;
   /** Height of a row not measured yet, in CSS pixels. */
   estimate: number;
@@ -12,7 +12,7 @@ export interface VirtualListProps {
   'data-count'?: number;
 }
 
-// Rows made beyond the visible ones, above and below, while scrolling.
+// Rows rendered beyond the visible ones, above and below, while scrolling.
 const OVERSCAN_PX = 300;
 
 /** Index of the row that holds `y`, given the tops of the rows (and the end after the last). */
@@ -28,19 +28,19 @@ function rowAt(tops: number[], y: number): number {
 }
 
 /**
- * A vertically scrolling list that makes only the rows in view (and a margin while scrolling):
+ * A vertically scrolling list that renders only the rows in view (and a margin while scrolling):
  * spacers above and below stand for the others, at their measured heights or the estimate.
  */
 export function VirtualList({ count, row, estimate, className, sx, 'data-count': dataCount }: VirtualListProps) {
   const box = useRef<HTMLDivElement>(null);
   const heights = useRef<number[]>([]);
-  // The first build fills the window's height and no more: it is the one typing waits for.
+  // The first render fills the window's height and no more: it is the one typing waits for.
   const [view, setView] = useState(() => {
     const end = Math.min(count, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / estimate) + 1);
     return { start: 0, end, above: 0, below: (count - end) * estimate };
   });
 
-  /** The rows to make for the list's scroll position, and the spacers' heights around them. */
+  /** The rows to render for the list's scroll position, and the spacers' heights around them. */
   const measure = useCallback(
     (el: HTMLElement) => {
       const tops = new Array<number>(count + 1);
@@ -58,7 +58,7 @@ export function VirtualList({ count, row, estimate, className, sx, 'data-count':
     [count, estimate],
   );
 
-  // Measure the rows made, so the spacers and the next range use their real heights.
+  // Measure the rows rendered, so the spacers and the next range use their real heights.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;

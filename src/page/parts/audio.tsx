@@ -11,14 +11,14 @@ export interface AudioProps {
   play?: boolean;
   /**
    * Tells one request from the next while `play` stays set: each new value asks for one more
-   * play. Turning `play` on, or a new asset while it is on, asks for one as well; a rebuild that
+   * play. Turning `play` on, or a new asset while it is on, asks for one as well; a re-render that
    * changes none of the three asks for nothing.
    */
   request?: number;
   /** Called after each play request that the player has answered. */
   callbackAudioPlay?: () => void;
   /**
-   * A spoken name or capital: one voice at a time. A new request of another such part silences
+   * A spoken name or capital: one voice at a time. A new request of another such component silences
    * this one and drops what it has yet to play, so quick taps on several never talk over each other.
    */
   voice?: boolean;
@@ -59,7 +59,7 @@ async function copyToCache(asset: string): Promise<SoundSource | null> {
   return there.value ? { file, asset } : null;
 }
 
-// One copy at a time per asset, however many parts (or remounts) ask for it meanwhile.
+// One copy at a time per asset, however many components (or remounts) ask for it meanwhile.
 const copying = new Map<string, Promise<SoundSource | null>>();
 
 function loadSound(asset: string): Promise<SoundSource | null> {
@@ -71,7 +71,7 @@ function loadSound(asset: string): Promise<SoundSource | null> {
   return pending;
 }
 
-/** The voice part asked to speak last; it alone may sound. */
+/** The voice component asked to speak last; it alone may sound. */
 let speaking: SoundPart | null = null;
 
 /** `part` speaks now: the voice that spoke before it falls silent. */
@@ -81,7 +81,7 @@ function speakNow(part: SoundPart): void {
   speaking = part;
 }
 
-/** What one mounted sound part holds: its own player, the copy it plays and its pending timers. */
+/** What one mounted sound component holds: its own player, the copy it plays and its pending timers. */
 class SoundPart {
   private readonly player = createAudioPlayer();
   private held: SoundSource | null = null;
@@ -89,7 +89,7 @@ class SoundPart {
   private readonly timers = new Set<() => void>();
   /** Counts the times another voice took over: a request made before one of them stays silent. */
   private hushes = 0;
-  /** False until the part's first configuration after mounting has been taken. */
+  /** False until the component's first configuration after mounting has been taken. */
   configured = false;
   voice = false;
 
@@ -168,7 +168,7 @@ export function Audio({ audioAsset = null, play = false, request = 0, callbackAu
     p.configured = true;
     p.voice = voice;
     if (!audioAsset) return;
-    // Placed with the flag clear, the part still fills the cache; later, only requests count.
+    // Mounted with the flag clear, the component still fills the cache; later, only requests count.
     if (play) p.request(audioAsset, () => callback.current?.());
     else if (first) p.preload(audioAsset);
   }, [audioAsset, play, request, voice]);

@@ -17,7 +17,7 @@ export function isoLine(country: Country): string {
 
 /** One row of a country list; a tap opens the country's detail screen. */
 export function CountryListviewItem(props: { country: Country }) {
-  // The row keeps the country it was first built with.
+  // The row keeps the country it was first rendered with.
   const [country] = useState(() => props.country);
   const nav = useNavigator();
   const { width } = useScreenSize();

@@ -40,7 +40,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
   const [leftUnder, setLeftUnder] = useState(false);
   const card = useRef<HTMLDivElement>(null);
   // Every card can be dragged until it leaves: the deck lets touches through to one card at a time
-  // (the others' places are inert), and can hand them to the next one without a build.
+  // (the others' places are inert), and can hand them to the next one without a render.
   const drag = useSideDrag(card, { enabled: !leaving, onRelease: (offset, velocity) => onRelease(offset, velocity) });
 
   /** Sends the card away; false when it is already on its way. */
@@ -80,13 +80,13 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
       drag.place(early.offset);
       if (early.kind === 'back' || !leave(early.dir, early.seconds)) void drag.springBack();
     }
-    // Once, at the card's first layout; the handlers it uses are those of that build.
+    // Once, at the card's first layout; the handlers it uses are those of that render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Sent under the front card (a step back), the card shows its fact sheet from the top again, as
-  // a card made anew would. One coming up from underneath was never scrolled: it was inert, and
-  // the swipe's build is not held up by a layout read here.
+  // a remounted card would. One coming up from underneath was never scrolled: it was inert, and
+  // the swipe's render is not held up by a layout read here.
   const sheetBox = useRef<HTMLDivElement>(null);
   const wasFront = useRef(isFront);
   useLayoutEffect(() => {
@@ -94,7 +94,7 @@ export const FlagCard = memo(function FlagCard({ country, onCardDismissed, isFro
     wasFront.current = isFront;
   }, [isFront]);
 
-  // Its insides do not change while it moves or leaves: only the swipe component is rebuilt then.
+  // Its insides do not change while it moves or leaves: only the swipe component re-renders then.
   const sheetFront = isFront && !leftUnder;
   // Nor does the flag when the card moves to the other place.
   const header = useMemo(

@@ -47,8 +47,8 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
   const playerCount = (country.pronunciation_us !== null ? 1 : 0) + (country.pronunciation_gb !== null ? 1 : 0);
   const autoPlay = isFront === true ? autoPlayState === true : false;
 
-  // A deck's card keeps its page elements when it moves to the other place; the parts that hold
-  // state (the sound buttons) are made anew then, so the new front card speaks by itself.
+  // A deck's card keeps its page elements when it moves to the other place; the components that
+  // hold state (the sound buttons) remount then, so the new front card speaks by itself.
   const turn = isFront === true ? 'front' : 'back';
   const players = [];
   if (country.pronunciation_us !== null) {
@@ -62,7 +62,7 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
     );
   }
 
-  // What does not depend on the place in the deck is not rebuilt when the card moves to the other.
+  // What does not depend on the place in the deck does not re-render when the card moves to the other.
   const top = useMemo(
     () => (
       <>
@@ -115,7 +115,7 @@ export function FlagCardContent({ country, isFront = null }: FlagCardContentProp
         ) : null}
       </Box>
       {below}
-      {/* Under the front card these rows are covered: built in a task of their own there. */}
+      {/* Under the front card these rows are covered: rendered in a task of their own there. */}
       <BuiltLater now={isFront !== false}>{lower}</BuiltLater>
     </Box>
   );

@@ -21,7 +21,7 @@ export type GameProps = {
   callbackGameResult: (correct: boolean) => void;
 };
 
-/** One game type's part: its question engine under the single-player rules, and its screen. */
+/** One game type's component: its question engine under the single-player rules, and its screen. */
 export function GamePart({ gameType, tile, ...props }: GameProps & { gameType: GameType; tile?: (p: QizItemProps) => ReactNode }) {
   const type = QUIZ_TYPES[gameType];
   const quiz = useQuiz({ ...props, gameType, onAnswer: props.callbackGameResult, onStart: () => void Ad.showInterstitialAd() }, SINGLE_PLAYER);

@@ -6,7 +6,7 @@ import { QUIZ_TYPES, type GameType } from './gameTypes';
 
 /**
  * The question engine of both quizzes: the question state, its pure transitions, and one hook
- * that wires them to a part's life (first question, new configuration, answer, countdown).
+ * that wires them to a component's life (first question, new configuration, answer, countdown).
  */
 
 /** What sets the two quizzes apart. */
@@ -142,7 +142,7 @@ export interface QuizConfig {
   answerNumber: number;
   /** Told after each answer whether it was right. */
   onAnswer: (correct: boolean) => void;
-  /** Once, when the part is first placed. */
+  /** Once, when the component first mounts. */
   onStart?: () => void;
   /** A number in [0, 1); the platform's unseeded generator unless a test fixes it. */
   random?: () => number;
@@ -181,9 +181,9 @@ export interface Quiz {
 }
 
 /**
- * One part's questions: the first on mount, a new one when the region (and, by the rules, the
+ * One component's questions: the first on mount, a new one when the region (and, by the rules, the
  * answer count) changes, one answer per question, then the countdown to the next question. The
- * countdown is made in an effect and ends with it, so nothing reaches a removed part.
+ * countdown is made in an effect and ends with it, so nothing reaches an unmounted component.
  */
 export function useQuiz(config: QuizConfig, rules: QuizRules): Quiz {
   const [store] = useState(createQuizStore);

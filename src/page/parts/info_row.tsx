@@ -11,7 +11,7 @@ export interface InfoRowProps {
 export function InfoRow({ label, value, labelWidth }: InfoRowProps) {
   const width = labelWidth ?? 107;
   // A text is the row's column itself: no wrapper element (a card has a dozen rows, and a swipe
-  // builds a card).
+  // renders a card).
   return (
     <Box sx={ROW} className="info-row">
       {typeof label === 'string' ? (

@@ -12,7 +12,7 @@ import { MultiplayerEnded } from './multiplayer_ended';
 import { pointsOf, type PlayerResult } from './multiplayerEngine';
 import { RIGHT_GREEN, isLowHalf, mapTilesLayout, textColumnsLayout, tileRowsLayout } from './multiplayerOptions';
 
-/** The fourteen parameters the play screen gives each half on every build. */
+/** The fourteen parameters the play screen gives each half on every render. */
 export interface MultiplayerHalfProps {
   player: number;
   player1Data: PlayerResult | null;

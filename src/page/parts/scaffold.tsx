@@ -12,7 +12,7 @@ import { runsStandalone } from '../../platform/device';
 
 /**
  * Runs a screen's creation steps (ad calls, current page, dispatches, creation lines) once per
- * screen instance: after its first build and before any set-up effect, also when React mounts
+ * screen instance: after its first render and before any set-up effect, also when React mounts
  * the screen twice (development).
  */
 export function useCreation(create: () => void): void {
@@ -55,7 +55,7 @@ export function HomeButton() {
 }
 
 export interface ScaffoldProps {
-  /** The app bar's title; a text or a part of its own. */
+  /** The app bar's title; a text or a component of its own. */
   title?: ReactNode;
   /** What stands at the start of the bar: the drawer's menu button, or a back button. */
   leading?: 'menu' | 'back' | 'none';
