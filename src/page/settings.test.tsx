@@ -125,11 +125,15 @@ describe('settings screen', () => {
   });
 
   describe('card sorting', () => {
-    it('lists the entries in enum order with their texts', () => {
+    it('lists the entries in enum order with their texts, in a menu that mounts in the screen', () => {
       open();
       fireEvent.mouseDown(chooser('Sort type'));
       expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['GDP(usd)', 'Alphabet']);
+      // Over this screen only: its app bar is hidden from assistive technology until the menu closes.
+      expect(screen.getByRole('listbox').closest('.vexta-page')).not.toBeNull();
+      expect(document.querySelector('header')!.getAttribute('aria-hidden')).toBe('true');
       fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+      expect(document.querySelector('header')!.hasAttribute('aria-hidden')).toBe(false);
       fireEvent.mouseDown(chooser('Sort order'));
       expect(screen.getAllByRole('listbox').at(-1)!.textContent).toBe('AscendingDescending');
     });
