@@ -172,7 +172,7 @@ export function Cards() {
             <Card elevation={1} sx={{ position: 'absolute', inset: 0 }} />
             {deck.cards.map((card) => {
               // A card keeps its page elements when it moves to the other place, the card underneath
-              // becoming the front one: only its insides remount then (FlagCard). The card
+              // becoming the front one: only its stateful insides remount then (FlagCard). The card
               // underneath is seen only as the front one leaves: not read, not reached by Tab. Touches
               // go to the card that can be sent away: the front one, or the one under it once the
               // front one is on its way out (whose place would otherwise still cover the deck).
