@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => ({
     // Keep Vite's own output apart from the packaged assets under assets/.
     assetsDir: 'static',
     chunkSizeWarningLimit: 1500,
+    // .vite/manifest.json names each chunk by its source module, for the size budgets
+    // (scripts/sizeBudgets.ts); the service worker does not precache it.
+    manifest: true,
   },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
   test: {

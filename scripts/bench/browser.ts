@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
 import { row } from './_util';
+import { precacheFiles } from '../buildSizes.ts';
 import { LIVE_CLASS } from '../../src/startup/drawnDeck';
 import { BENCH_PORT, freePort, waitForHttp, writeBarePage } from './_serve';
 
@@ -513,14 +514,11 @@ const KINDS: [string, RegExp][] = [
 
 /** What the service worker caches, by kind, from its manifest in dist/sw.js. */
 function precacheByKind(): void {
-  const sw = join(dist, 'sw.js');
-  if (!existsSync(sw)) return row('precache', 'n/a (no dist/sw.js)');
-  const urls = [...readFileSync(sw, 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+  if (!existsSync(join(dist, 'sw.js'))) return row('precache', 'n/a (no dist/sw.js)');
+  const urls = precacheFiles(dist);
   const sums = new Map<string, { files: number; bytes: number }>();
   let total = 0;
-  for (const url of urls) {
-    const file = join(dist, url);
-    const bytes = existsSync(file) ? statSync(file).size : 0;
+  for (const { url, bytes } of urls) {
     total += bytes;
     const kind = KINDS.find(([, re]) => re.test(url))?.[0] ?? 'other';
     const s = sums.get(kind) ?? { files: 0, bytes: 0 };

@@ -5,10 +5,10 @@
 // visualiser's treemap to .bench/bundle/bundle-map.html.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { visualizer } from 'rollup-plugin-visualizer';
 import react from '@vitejs/plugin-react';
 import { countryTableParts } from '../countryTableParts.ts';
+import { firstScreen, firstScreenGzip, gzipBytes as gz } from '../buildSizes.ts';
 import { build } from 'vite';
 
 const root = join(import.meta.dirname, '../..');
@@ -96,7 +96,6 @@ function codeBySource(code: string, map: { sources: string[]; mappings: string }
 }
 
 const kb = (n: number) => (n / 1024).toFixed(1).padStart(7);
-const gz = (s: string) => (s ? gzipSync(s).length : 0);
 
 async function main(): Promise<void> {
   rmSync(out, { recursive: true, force: true });
@@ -113,15 +112,14 @@ async function main(): Promise<void> {
   });
   const data = JSON.parse(readFileSync(RAW_JSON, 'utf8')) as RawData;
 
-  // What the first screen fetches: the module script index.html's last script asks for, its
-  // preloads, style sheets and inline styles.
-  const html = readFileSync(join(site, 'index.html'), 'utf8');
-  const fetched = [...html.matchAll(/<(?:script[^>]*\s(?:src|data-entry)|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*\shref)="\.\/([^"]+)"/g)].map((m) => m[1]);
-  const entryJs = fetched.filter((f) => f.endsWith('.js'));
-  const entryCss = fetched.filter((f) => f.endsWith('.css'));
-  const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  // What the first screen fetches: the entry index.html's last script asks for, the chunks it
+  // imports, style sheets and inline styles.
+  const first = firstScreen(site);
+  const entryJs = first.js;
+  const entryCss = first.css;
+  const inlineCss = first.inline.filter((p) => p.kind === 'style').map((p) => p.text).join('');
   if (!entryJs.length || !data.tree.children.some((c) => entryJs.includes(c.name))) {
-    console.log(`no entry script found in the build (index.html names ${fetched.join(', ') || 'none'})`);
+    console.log(`no entry script found in the build (it names ${entryJs.join(', ') || 'none'})`);
     return;
   }
 
@@ -151,11 +149,12 @@ async function main(): Promise<void> {
   const js = entryJs.map((f) => readFileSync(join(site, f)));
   const css = entryCss.map((f) => readFileSync(join(site, f)));
   const jsRaw = js.reduce((n, b) => n + b.length, 0);
-  const jsGz = js.reduce((n, b) => n + gzipSync(b).length, 0);
+  const jsGz = js.reduce((n, b) => n + gz(b), 0);
   const cssRaw = css.reduce((n, b) => n + b.length, 0) + Buffer.byteLength(inlineCss);
-  const cssGz = css.reduce((n, b) => n + gzipSync(b).length, 0) + gz(inlineCss);
+  const cssGz = css.reduce((n, b) => n + gz(b), 0) + gz(inlineCss);
   console.log(`entry: ${[...entryJs, ...entryCss].join(', ')}${inlineCss ? ', and the style sheets inline in index.html' : ''}`);
   console.log(`  JS ${kb(jsRaw).trim()} KB raw, ${kb(jsGz).trim()} KB gzip; CSS ${kb(cssRaw).trim()} KB raw, ${kb(cssGz).trim()} KB gzip; ${inEntry.size} modules`);
+  console.log(`  the first screen with its inline scripts, as its size budget counts it: ${kb(firstScreenGzip(site).bytes).trim()} KB gzip`);
   console.log(`  treemap: ${MAP_HTML.slice(root.length + 1)}`);
   const table = [...rows].map(([name, r]) => ({ name, raw: r.raw, gzip: gz(r.code.join('')) }));
   if (cssRaw) table.push({ name: 'CSS (inline in index.html, and sheets)', raw: cssRaw, gzip: cssGz });

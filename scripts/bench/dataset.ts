@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TABLE_FILE, medianMicros, row } from './_util';
+import { firstScreen } from '../buildSizes.ts';
 
 // One cold run of each; the module loader's own cost (tsx here) is left out.
 const text = readFileSync(TABLE_FILE, 'utf8');
@@ -51,10 +52,10 @@ const js = files.filter((f) => f.endsWith('.js'));
 const carrying = js.filter((f) => readFileSync(f, 'utf8').includes(JSON.stringify(probe).slice(1, 60)));
 row('scripts that still carry the table', carrying.length ? carrying.map((f) => f.slice(dist.length + 1)).join(', ') : 'none');
 
-// What the first start fetches before the deck can work: index.html's scripts, style sheets and
-// preloads (the table is one of them); the screens' chunks come later.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const startup = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\.\/(static\/[^"]+)"/g)].map((m) => join(dist, m[1]));
+// What the first start fetches before the deck can work: the entry with its chunks and style
+// sheets, and the table's first part; the screens' chunks come later.
+const first = firstScreen(dist);
+const startup = [...first.js, ...first.css, ...(first.table ? [first.table] : [])].map((f) => join(dist, f));
 const startupGz = startup.reduce((n, f) => n + gz(f), 0);
 const allJsGz = js.reduce((n, f) => n + gz(f), 0);
 row(`start-up fetch: index.html's ${startup.length} files, gzip`, kb(startupGz), 'KB');
