@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef } from 'react';
-import { Chooser, MenuRoot } from './chooser';
+import { Chooser } from './chooser';
+import { MenuRoot } from './menuRoot';
 
 const ENTRIES = new Map([
   [2, 'Answers: 2'],

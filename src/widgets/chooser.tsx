@@ -1,13 +1,7 @@
-import { createContext, useContext, type RefObject } from 'react';
+import { useContext } from 'react';
 import { MenuItem, Select } from '@mui/material';
 import { useBackClosableMenu } from '../navigation/NavigatorView';
-
-/**
- * The screen's root element, where a chooser's menu mounts: MUI then hides the rest of this screen
- * from assistive technology while the menu is open, and nothing of another screen (a drawer left
- * open below) is touched when it closes. Without a provider, the menu mounts in the body.
- */
-export const MenuRoot = createContext<RefObject<HTMLElement | null> | null>(null);
+import { MenuRoot } from './menuRoot';
 
 export interface ChooserProps<T extends string | number> {
   /** The accessible name of the drop-down. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { MenuRoot } from '../../widgets/chooser';
+import { MenuRoot } from '../../widgets/menuRoot';
 import { Tip } from '../../widgets/tip';
 import { Icon } from '../../widgets/icons';
 import { useBackClose, useNavigator, usePageRoute } from '../../navigation/NavigatorView';
