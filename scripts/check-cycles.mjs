@@ -5,7 +5,8 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(import.meta.dirname, '..', 'src');
+// Another folder may be given, as the tests do.
+const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..', 'src'));
 const files = [];
 (function walk(dir) {
   for (const name of readdirSync(dir)) {
