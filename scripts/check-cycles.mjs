@@ -1,10 +1,12 @@
-// Fails when the modules under src/ import each other in a cycle. Type-only imports are left
+// Fails when the modules under src/ import each other in a cycle, lazy `import()`s included: a
+// chunk that imports back the module that loads it is a circle too. Type-only imports are left
 // out: they are erased from the build. Run by `npm run lint`.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const root = resolve(import.meta.dirname, '..', 'src');
+// Another folder may be given, as the tests do.
+const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..', 'src'));
 const files = [];
 (function walk(dir) {
   for (const name of readdirSync(dir)) {
@@ -24,6 +26,8 @@ function target(from, spec) {
 }
 
 const graph = new Map();
+/** Edges made by a lazy `import()`, as "from\0to". */
+const lazy = new Set();
 for (const file of files) {
   const src = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const deps = new Set();
@@ -39,6 +43,17 @@ for (const file of files) {
     const t = target(file, s.moduleSpecifier.text);
     if (t) deps.add(t);
   }
+  (function findLazy(node) {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const spec = node.arguments[0];
+      const t = spec && ts.isStringLiteralLike(spec) ? target(file, spec.text) : null;
+      if (t) {
+        if (!deps.has(t)) lazy.add(`${file}\0${t}`);
+        deps.add(t);
+      }
+    }
+    ts.forEachChild(node, findLazy);
+  })(src);
   graph.set(file, deps);
 }
 
@@ -74,7 +89,11 @@ function visit(v) {
 for (const v of graph.keys()) if (!idx.has(v)) visit(v);
 
 if (cycles.length > 0) {
-  for (const c of cycles) console.error(`import cycle: ${c.map((f) => relative(root, f)).sort().join(' <-> ')}`);
+  for (const c of cycles) {
+    const through = [...lazy].map((e) => e.split('\0')).filter(([a, b]) => c.includes(a) && c.includes(b));
+    const via = through.map(([a, b]) => `${relative(root, a)} loads ${relative(root, b)} lazily`).join('; ');
+    console.error(`import cycle: ${c.map((f) => relative(root, f)).sort().join(' <-> ')}${via ? ` (${via})` : ''}`);
+  }
   process.exit(1);
 }
 console.log(`no import cycles among ${files.length} modules`);

@@ -5,7 +5,7 @@ import { Ad } from './ad';
 import { Data } from './data';
 import type { AppStore } from './redux/store';
 import { Navigator, analyticsObserver, browserHistory, type HistoryPort, type RouteTable } from './navigation/navigator';
-import { NavigatorProvider, NavigatorView } from './navigation/NavigatorView';
+import { BackClose, NavigatorProvider, NavigatorView } from './navigation/NavigatorView';
 import { AdsHost } from './platform/AdsHost';
 import { TurnUpright } from './widgets/turnUpright';
 import { getAnalytics } from './platform/analytics';
@@ -87,7 +87,7 @@ export function AppView({ store, navigator }: { store: AppStore; navigator: Navi
         {cardSizeStyles}
         <NavigatorProvider navigator={navigator}>
           <NavigatorView navigator={navigator} />
-          <AdsHost />
+          <AdsHost backClose={BackClose} />
           <TurnUpright />
         </NavigatorProvider>
       </ThemeProvider>

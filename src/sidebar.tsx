@@ -31,7 +31,7 @@ function Row({ icon, text, onTap, divider }: { icon: ReactNode; text: ReactNode;
 /** The navigation drawer's content; mounted each time the drawer opens, unmounted when it closes. */
 export function Sidebar() {
   // The update entry names the version that the last completed check found newer.
-  const { hasNewVersion, version } = useNewVersion('Sidebar');
+  const { hasNewVersion, version } = useNewVersion('Sidebar', Data);
   const nav = useNavigator();
   const { height } = useScreenSize();
 

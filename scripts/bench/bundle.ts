@@ -26,7 +26,7 @@ const AFTER: [string, RegExp][] = [
   ['ads', /^src\/(ad\.ts|platform\/ads\.ts|platform\/AdsHost\.tsx)$/],
   ['store-version check', /^src\/(storeVersion\.ts|widgets\/newVersion\.ts|platform\/http\.ts)$/],
   ['analytics', /^src\/platform\/analytics\.ts$/],
-  ['tooltips', /^src\/widgets\/tip\.tsx$/],
+  ['tooltips', /^src\/widgets\/tip(\.tsx|Triggers\.ts)$/],
   ['pronunciation playback', /^src\/platform\/audioPlayer\.ts$/],
   ['drawer, region menu (lazy already)', /^src\/(sidebar\.tsx|page\/parts\/(navDrawer|regionMenuList)\.tsx)$/],
   // Inside a package: MUI's Button brings its loading spinner, which the app never shows.

@@ -12,7 +12,23 @@ import {
   type ReactNode,
 } from 'react';
 import { LEAVING_MS, type Navigator, type Route } from './navigator';
-import { NeedsConnectionError, retryFailedCode } from '../widgets/later';
+
+/** Code that is not here yet could not be fetched: the device is offline. Nothing went wrong. */
+export class NeedsConnectionError extends Error {}
+
+/** Lazy components whose fetch failed, each with the way to a fresh one. */
+const failedCode = new Set<() => void>();
+
+/** A lazy component's code could not be fetched: `renew` gives it a fresh fetch when its page tries again. */
+export function codeFailed(renew: () => void): void {
+  failedCode.add(renew);
+}
+
+/** Components whose code could not be fetched fetch it again when next rendered. */
+function retryFailedCode(): void {
+  for (const renew of [...failedCode]) renew();
+  failedCode.clear();
+}
 
 interface PageContext {
   navigator: Navigator;
@@ -70,6 +86,12 @@ export function useBackClose(open: boolean, close: () => void): void {
     const key = navigator.openOverlay(() => closeRef.current());
     return () => navigator.closeOverlay(key);
   }, [open, navigator]);
+}
+
+/** `useBackClose` as a component, for a part of a lower layer that takes it as a prop (the full-screen ad). */
+export function BackClose({ open, close }: { open: boolean; close: () => void }): null {
+  useBackClose(open, close);
+  return null;
 }
 
 /** The open state of a menu or drop-down that the system Back closes; spread onto a `Select`. */

@@ -70,7 +70,7 @@ export function Cards() {
     // Opening a deck always records the region it opens with.
     store.dispatch(ActionCreator(ActionType.SetFilter, deck.filter));
   });
-  const hasNewVersion = useHasNewVersion('Cards');
+  const hasNewVersion = useHasNewVersion('Cards', Data);
 
   const chooseRegion = (code: string) => {
     store.dispatch(ActionCreator(ActionType.SetFilter, code));

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Box, Divider } from '@mui/material';
 import { Data } from '../data';
 import { useNavigator } from '../navigation/NavigatorView';
+import { pageBuilder } from '../navigation/pages';
 import { useAreaWidth, useScreenSize } from '../widgets/screenSize';
 import { FlagCardContent, cardWidth } from './parts/flagCardContent';
 import { FlagHeader, RoundButton } from './parts/flagHeader';
 import { Footer } from './parts/footer';
 import { HomeButton, Scaffold, SearchButton, createWithAds, useCreation } from './parts/scaffold';
-import { MapView } from './screens';
 import { TitleBox } from './parts/titleBox';
 
 /** The map button's width and a gap before it, kept free of the name. */
@@ -43,7 +43,7 @@ export function View({ isoCode }: { isoCode: string }) {
             elevation={2}
             fontSize={34}
             buttonsWidth={MAP_BUTTON_ROOM}
-            buttons={<RoundButton icon="map" label="Map" onClick={() => nav.push(() => <MapView isoCode={country.iso_alpha2} />)} />}
+            buttons={<RoundButton icon="map" label="Map" onClick={() => nav.push(pageBuilder('mapView', country.iso_alpha2))} />}
           />
           <Box sx={{ width: W }}>
             <FlagCardContent country={country} isFront={null} />

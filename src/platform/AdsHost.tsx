@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { standInAds, type AdView, type StandInAds } from './ads';
-import { useBackClose } from '../navigation/NavigatorView';
 
 /** CSS custom property on the root element: the room the banner takes at the bottom ("0px" when none). */
 export const BANNER_HEIGHT_VAR = '--vexta-banner-height';
@@ -124,8 +123,11 @@ function Interstitial({ ad }: { ad: AdView }) {
   );
 }
 
-/** Draws the stand-in ads service's banner and interstitial; mount once at the root. */
-export function AdsHost({ service = standInAds }: { service?: StandInAds }) {
+/**
+ * Draws the stand-in ads service's banner and interstitial; mount once at the root. `backClose`
+ * ties the interstitial to the system Back: it is told whether one is up and how to close it.
+ */
+export function AdsHost({ service = standInAds, backClose: BackClose }: { service?: StandInAds; backClose?: ComponentType<{ open: boolean; close: () => void }> }) {
   const { banner, interstitial } = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
   const height = smartBannerHeight(useScreenHeight());
   const room = banner && banner.anchor?.anchorType !== 'top' ? height + (banner.anchor?.anchorOffset ?? 0) : 0;
@@ -133,10 +135,10 @@ export function AdsHost({ service = standInAds }: { service?: StandInAds }) {
     document.documentElement.style.setProperty(BANNER_HEIGHT_VAR, `${room}px`);
   }, [room]);
   useLayoutEffect(() => () => document.documentElement.style.setProperty(BANNER_HEIGHT_VAR, '0px'), []);
-  // The system Back closes the full-screen ad as its close button does.
-  useBackClose(interstitial !== null, () => interstitial?.emit('closed'));
   return (
     <>
+      {/* The system Back closes the full-screen ad as its close button does. */}
+      {BackClose && <BackClose open={interstitial !== null} close={() => interstitial?.emit('closed')} />}
       {banner && <Banner ad={banner} height={height} />}
       {interstitial && <Interstitial ad={interstitial} />}
     </>

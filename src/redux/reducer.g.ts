@@ -1,4 +1,7 @@
-// JSON writer and reader of AppState.
+// JSON writer and reader of AppState, written by hand: nothing generates it, so change it as any
+// module. Its `.g` name and the `_$` names of its functions are those of the state's generated
+// JSON code in the toolkit the app's design comes from, kept so it is found by them; no stored
+// file carries the name.
 import { isContinentCode } from '../models/tables';
 import { MAX_VERSION_LENGTH, SETTINGS_RULES, defaultFields, type AppStateFields } from './schema';
 import { autoPlayTypeInfo, sortOrderInfo, sortTypeInfo, type EnumInfo } from './enums';

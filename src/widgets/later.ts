@@ -1,6 +1,7 @@
 import { createElement, lazy, startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { getPersistor } from '../redux/persistor';
 import { afterStart } from './afterStart';
+import { NeedsConnectionError, codeFailed } from '../navigation/NavigatorView';
 
 const RELOADED = 'vexta-chunk-reload';
 
@@ -35,18 +36,6 @@ export function chunkLoaded(): void {
   session()?.removeItem(RELOADED);
 }
 
-/** Code that is not here yet could not be fetched: the device is offline. Nothing went wrong. */
-export class NeedsConnectionError extends Error {}
-
-/** Lazy components whose fetch failed, each with the way to a fresh one. */
-const failedCode = new Set<() => void>();
-
-/** Components whose code could not be fetched fetch it again when next rendered. */
-export function retryFailedCode(): void {
-  for (const renew of [...failedCode]) renew();
-  failedCode.clear();
-}
-
 /**
  * A component whose code is fetched when it is first rendered (and once start-up is over, with
  * `prefetch`). A fetch that fails reloads the page once into a new version; offline it throws
@@ -61,7 +50,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
         chunkLoaded();
         return { default: component };
       } catch (e) {
-        failedCode.add(renew);
+        codeFailed(renew);
         if (!navigator.onLine) throw new NeedsConnectionError('The code of this screen is not here yet and the device is offline.', { cause: e });
         return reloadIntoNewVersion(e);
       }

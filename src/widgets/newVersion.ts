@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Data } from '../data';
 import { store } from '../redux/store';
 import { readOnce, selectStoreVersion } from '../redux/selectors';
+
+/** What answers whether a store version is newer than the app (the app's `Data`). */
+export interface VersionCheck {
+  checkHasNewVersion(version: string | number | null): Promise<boolean>;
+}
 
 export interface NewVersion {
   hasNewVersion: boolean;
@@ -15,13 +19,13 @@ export interface NewVersion {
  * check that fails leaves the answer as it was. Each answer comes with the version it is about,
  * so a second newer version shows its own number.
  */
-export function useNewVersion(owner: string): NewVersion {
+export function useNewVersion(owner: string, versions: VersionCheck): NewVersion {
   const [answer, setAnswer] = useState<NewVersion>({ hasNewVersion: false, version: null });
   useEffect(() => {
     let disposed = false;
     const check = (version: unknown) => {
       Promise.resolve()
-        .then(() => Data.checkHasNewVersion(version as string | number | null))
+        .then(() => versions.checkHasNewVersion(version as string | number | null))
         .then(
           (v) => {
             if (!disposed) setAnswer((a) => (a.hasNewVersion === v && Object.is(a.version, version) ? a : { hasNewVersion: v, version }));
@@ -38,10 +42,10 @@ export function useNewVersion(owner: string): NewVersion {
       disposed = true;
       unsubscribe();
     };
-  }, [owner]);
+  }, [owner, versions]);
   return answer;
 }
 
-export function useHasNewVersion(owner: string): boolean {
-  return useNewVersion(owner).hasNewVersion;
+export function useHasNewVersion(owner: string, versions: VersionCheck): boolean {
+  return useNewVersion(owner, versions).hasNewVersion;
 }

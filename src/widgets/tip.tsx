@@ -1,14 +1,11 @@
 import { cloneElement, useRef, useState, type MutableRefObject, type ReactElement, type Ref, type SyntheticEvent } from 'react';
 import { later, useLater } from './later';
+import { TRIGGERS, type TipHandlers, type TipTrigger } from './tipTriggers';
 
 // MUI's tooltip and its popper are not needed before the deck takes taps: they come after
 // start-up, or at the first press, hover or focus that wants a tooltip before then.
 const tipCode = later(() => import('./tipPopup'));
 
-/** The listeners MUI's tooltip puts on its control. */
-export type TipTrigger = 'onTouchStart' | 'onTouchEnd' | 'onMouseOver' | 'onMouseLeave' | 'onFocus' | 'onBlur';
-export type TipHandlers = Partial<Record<TipTrigger, (e: SyntheticEvent) => void>>;
-export const TRIGGERS: readonly TipTrigger[] = ['onTouchStart', 'onTouchEnd', 'onMouseOver', 'onMouseLeave', 'onFocus', 'onBlur'];
 /** What ends each trigger that opens a tooltip. */
 const ENDS: Partial<Record<TipTrigger, TipTrigger>> = { onTouchStart: 'onTouchEnd', onMouseOver: 'onMouseLeave', onFocus: 'onBlur' };
 

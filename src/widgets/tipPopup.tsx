@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, type RefObject, type Ref, type SyntheticEvent } from 'react';
 import Tooltip from '@mui/material/Tooltip';
-import { TRIGGERS, type TipHandlers, type TipTrigger } from './tip';
+import { TRIGGERS, type TipHandlers, type TipTrigger } from './tipTriggers';
 
 const CLONE_MARK = 'data-mui-internal-clone-element';
 
