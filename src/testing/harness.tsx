@@ -116,8 +116,8 @@ export function resetPlatform<const O extends ResetOptions = object>(options: O 
     else if (choice === null) services[name] = unavailable(noDouble(name), recordHit);
     else services[name] = choice;
   }
-  // The frames follow the clock the test runs on.
-  if (options.frames === undefined) services.frames = timerFrames(services.timers as Timers);
+  // The frames follow the clock the test chose.
+  if (options.frames === undefined && options.timers !== undefined) services.frames = timerFrames(services.timers as Timers);
   installPlatform(services as unknown as Platform);
 
   const dispatched: (ActionCreator | UnknownAction)[] = [];
