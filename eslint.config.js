@@ -40,11 +40,19 @@ export default tseslint.config(
     },
   },
   {
-    // The platform's test doubles are for tests and benchmarks only, never for the app.
+    // The platform's test doubles and the test harness are for tests and benchmarks only, never for the app.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/testDoubles.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/testDoubles.ts', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/testDoubles'], message: 'Test doubles are for tests only.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testDoubles'], message: 'Test doubles are for tests only.' },
+            { group: ['**/testing/*'], message: 'The test harness is for tests only.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -35,8 +35,6 @@ function serve(files: Record<string, unknown>, fail = 0) {
   return { asked, fetchFn };
 }
 
-afterEach(() => setCountryTable(whole));
-
 describe('the country table in two parts', () => {
   it('puts every entry in the first part in the table\'s form, and the notes and languages it leaves out in the rest', () => {
     expect(Object.keys(first)).toEqual(Object.keys(whole));

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Middleware } from 'redux';
 import { Ad } from './ad';
 import { AppState } from './redux/appState';
 import type { ActionCreator } from './redux/actions';
-import { Persistor, setPersistor } from './redux/persistor';
-import { createAppStore, setStore } from './redux/store';
-import { setAds, standInAds } from './platform/ads';
-import { setConnectivity, webConnectivity } from './platform/connectivity';
-import { setDevice, webDevice } from './platform/device';
-import { setTimers, webTimers } from './platform/timers';
-import { FakeAds, FakeConnectivity, FakeDevice, FakeTimers, MemoryDocuments } from './platform/testDoubles';
+import { Persistor } from './redux/persistor';
+import { FakeAds, FakeConnectivity, FakeTimers, MemoryDocuments, type FakeDevice } from './platform/testDoubles';
+import { resetPlatform } from './testing/harness';
 
 const T = new Date(2026, 5, 1, 9, 0, 0).getTime();
 const WINDOW = 600_000;
@@ -20,21 +15,18 @@ let docs: MemoryDocuments;
 let persistor: Persistor;
 let net: FakeConnectivity;
 let ads: FakeAds;
+let device: FakeDevice;
 let dispatched: ActionCreator[];
 let lines: string[];
 
 function setup(start = T, stored?: string) {
   timers = new FakeTimers(start);
-  setTimers(timers);
   docs = new MemoryDocuments();
   if (stored !== undefined) docs.setText(FILE, stored);
   persistor = new Persistor({ documents: () => docs, timers });
-  setPersistor(persistor);
-  const spy: Middleware = () => (next) => (action) => {
-    dispatched.push(action as ActionCreator);
-    return next(action);
-  };
-  setStore(createAppStore(AppState.defaults(), [persistor.middleware, spy]));
+  const h = resetPlatform({ timers, documents: docs, connectivity: net, ads, persistor, middleware: [persistor.middleware], state: AppState.defaults() });
+  dispatched = h.dispatched as ActionCreator[];
+  device = h.doubles.device;
 }
 
 const record = (lastOpened: number | null, requestCount: number) => JSON.stringify({ interstitialData: { lastOpened, requestCount } });
@@ -50,27 +42,14 @@ const payloads = () => dispatched.map((a) => a.payload);
 const interstitialLog = () => ads.log.filter((l) => l.startsWith('interstitial'));
 
 beforeEach(() => {
-  dispatched = [];
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
   net = new FakeConnectivity('wifi');
-  setConnectivity(net);
   ads = new FakeAds();
-  setAds(ads);
-  setDevice(new FakeDevice('android'));
-  Ad.bannerAd = null;
-  Ad.interstitialAd = null;
   setup();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setTimers(webTimers);
-  setConnectivity(webConnectivity);
-  setAds(standInAds);
-  setDevice(webDevice);
-  setPersistor(null);
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the interstitial rule', () => {
   it('counts 20 requests, shows at the 21st and opens a window of 10 minutes and 1 second', async () => {
@@ -91,7 +70,7 @@ describe('the interstitial rule', () => {
     expect(lines[0]).toBe('--------- showInterstitialAd lastOpened:null, requestCount:0');
 
     // Inside the window nothing moves, but the record is still dispatched.
-    dispatched = [];
+    dispatched.length = 0;
     timers.advance(shownAt + WINDOW + 999 - timers.now());
     await request();
     expect(payloads()).toEqual([{ lastOpened: shownAt, requestCount: 0 }]);
@@ -283,7 +262,7 @@ describe('ads on and off', () => {
 
   it('initialises the service with the running platform application id', async () => {
     expect(await Ad.firebaseAdmobInit()).toBe(true);
-    setDevice(new FakeDevice('ios'));
+    device.osName = 'ios';
     ads.initAnswer = false;
     expect(await Ad.firebaseAdmobInit()).toBe(false);
     expect(ads.log).toEqual(['initialize vexta-android-app', 'initialize vexta-ios-app']);

@@ -3,9 +3,8 @@ import { Helper } from './helper';
 import { ActionCreator, ActionType } from './redux/actions';
 import { getPersistor } from './redux/persistor';
 import { store } from './redux/store';
-import { getAds, type AdEvent, type BannerAd, type InterstitialAd, type TargetingInfo } from './platform/ads';
-import { getConnectivity } from './platform/connectivity';
-import { getTimers } from './platform/timers';
+import type { AdEvent, BannerAd, InterstitialAd, TargetingInfo } from './platform/ads';
+import { platform } from './platform/services';
 import { AsyncLock } from './platform/lock';
 
 export interface AdUnits {
@@ -106,21 +105,21 @@ export class Ad {
       }
       return false;
     }
-    return getTimers().now() > start;
+    return platform.timers.now() > start;
   }
 
   static async firebaseAdmobInit(): Promise<boolean> {
     if (!Ad.adOk) return false;
-    return getAds().initialize(Ad.adConfig.appId);
+    return platform.ads.initialize(Ad.adConfig.appId);
   }
 
   static async bannerShow(): Promise<false | void> {
     if (!Ad.adOk) return false;
     console.log('____ bannerShow');
-    if ((await getConnectivity().check()) === 'none') return;
+    if ((await platform.connectivity.check()) === 'none') return;
     let banner = Ad.bannerAd;
     if (!banner || disposing.has(banner)) {
-      banner = getAds().createBanner({
+      banner = platform.ads.createBanner({
         adUnitId: Ad.adConfig.banner,
         size: 'smart',
         targetingInfo: Ad.mobileAdTargetingInfo,
@@ -138,7 +137,7 @@ export class Ad {
     if (!Ad.adOk) return false;
     console.log('____ bannerClose');
     // Acts on whatever banner is held when it fires; each close has its own timer.
-    getTimers().oneShot(CLOSE_DELAY_MS, () => {
+    platform.timers.oneShot(CLOSE_DELAY_MS, () => {
       void Ad.disposeBanner();
     });
   }
@@ -161,7 +160,7 @@ export class Ad {
   /** One request: counts it, shows an interstitial after 20 counted ones, outside 10 min 1 s of the last. */
   static async showInterstitialAd({ show = true }: { show?: boolean } = {}): Promise<false | void> {
     if (!Ad.adOk) return false;
-    if ((await getConnectivity().check()) === 'none') return;
+    if ((await platform.connectivity.check()) === 'none') return;
     // One request at a time, each after the record of the one before was written: two at once both count.
     await Ad.requests.synchronized(() => Ad.countRequest(show));
   }
@@ -183,7 +182,7 @@ export class Ad {
     let lastOpened = record?.lastOpened ?? null;
     let count = record?.requestCount ?? 0;
     console.log(`--------- showInterstitialAd lastOpened:${lastOpened ?? 'null'}, requestCount:${count}`);
-    const now = getTimers().now();
+    const now = platform.timers.now();
     const counts = lastOpened === null || Math.trunc((now - (lastOpened + WINDOW_MS)) / 1000) > 0;
     if (counts) {
       if (count >= REQUESTS_BEFORE_SHOW && show) {
@@ -202,7 +201,7 @@ export class Ad {
     if (previous) {
       previous.dispose().catch((e: unknown) => console.error('____ interstitial dispose failed:', e));
     }
-    const ad = getAds().createInterstitial({
+    const ad = platform.ads.createInterstitial({
       adUnitId: Ad.adConfig.interstitial,
       targetingInfo: Ad.mobileAdTargetingInfo,
       listener: listener('____ interstitial event:'),

@@ -4,30 +4,22 @@ import { act, render, screen } from '@testing-library/react';
 import { App, addAds } from './app';
 import { Ad } from './ad';
 import { Data } from './data';
-import { setConnectivity } from './platform/connectivity';
-import { addAnalyticsSink } from './platform/analytics';
-import { setDocuments } from './platform/files';
-import { setAssets } from './platform/assets';
-import { setDevice } from './platform/device';
-import { AppState } from './redux/appState';
 import { ActionType } from './redux/actions';
-import { createAppStore, setStore } from './redux/store';
-import type { HistoryPort } from './navigation/navigator';
-import { FakeConnectivity, FakeDevice, MemoryDocuments } from './platform/testDoubles';
+import { memoryHistory } from './navigation/navigator';
+import type { FakeConnectivity } from './platform/testDoubles';
+import { resetPlatform, type Harness } from './testing/harness';
 
+let h: Harness;
 let net: FakeConnectivity;
 beforeEach(() => {
-  net = new FakeConnectivity('wifi');
-  setConnectivity(net);
+  h = resetPlatform();
+  net = h.doubles.connectivity;
   vi.spyOn(Ad, 'firebaseAdmobInit').mockResolvedValue(undefined as never);
   vi.spyOn(Ad, 'bannerShow').mockResolvedValue(undefined as never);
   vi.spyOn(Ad, 'bannerClose').mockResolvedValue(undefined as never);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Data.currentPage = 'cards';
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the banner follows the connection', () => {
   it.each([
@@ -53,31 +45,21 @@ describe('the banner follows the connection', () => {
 
 describe('under StrictMode', () => {
   it('the app and its home deck run their creation steps once', async () => {
-    setDocuments(new MemoryDocuments());
-    setDevice(new FakeDevice('android'));
-    setAssets({ load: async () => new Uint8Array([1]) });
     vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
-    const s = createAppStore(AppState.defaults(), []);
-    setStore(s);
-    const dispatch = vi.spyOn(s, 'dispatch');
-    const views: string[] = [];
-    const stop = addAnalyticsSink((v) => void views.push(v));
-    const history: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
     render(
       <StrictMode>
-        <App store={s} history={history} />
+        <App store={h.store} history={memoryHistory()} />
       </StrictMode>,
     );
     await act(async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
-    stop();
     expect((await screen.findByTestId('deck-title')).textContent).toBe('ALL: 1/253');
     expect(Ad.firebaseAdmobInit).toHaveBeenCalledTimes(1);
     expect(Ad.showInterstitialAd).toHaveBeenCalledTimes(1);
     expect(Ad.bannerShow).toHaveBeenCalledTimes(1);
-    expect(dispatch.mock.calls.map(([a]) => (a as { type: string }).type)).toEqual([ActionType.SetFilter]);
-    expect(views).toEqual(['/']);
+    expect(h.dispatched.map((a) => a.type)).toEqual([ActionType.SetFilter]);
+    expect(h.doubles.analytics.views).toEqual(['/']);
     const lines = vi.mocked(console.log).mock.calls.map(([l]) => String(l));
     expect(lines.filter((l) => l.startsWith('____ cards'))).toEqual(['____ cards createState', '____ cards initState']);
     // The connectivity listener exists once: one change, one line.

@@ -8,8 +8,8 @@ import { Navigator, analyticsObserver, browserHistory, type HistoryPort, type Ro
 import { BackClose, NavigatorProvider, NavigatorView } from './navigation/NavigatorView';
 import { AdsHost } from './platform/AdsHost';
 import { TurnUpright } from './widgets/turnUpright';
-import { getAnalytics } from './platform/analytics';
-import { getConnectivity, type ConnectionKind } from './platform/connectivity';
+import type { ConnectionKind } from './platform/connectivity';
+import { platform } from './platform/services';
 import { Cards } from './page/cards';
 import { cardSizeRules } from './page/cardSizes';
 import { Alphabet, Game, MapView, Multiplayer, Search, Settings, View } from './page/screens';
@@ -38,7 +38,7 @@ definePage('mapView', (code) => <MapView isoCode={code} />);
 /** Starts the ads and ties the banner to the connection, for the life of the app. */
 export function addAds(): () => void {
   void Ad.firebaseAdmobInit().catch((e: unknown) => console.error(e));
-  return getConnectivity().onChange((kind: ConnectionKind) => {
+  return platform.connectivity.onChange((kind: ConnectionKind) => {
     console.log(`------- ConnectivityResult ${kind}`);
     if (kind === 'none') void Ad.bannerClose();
     else if (Data.currentPage !== 'multiplayer') void Ad.bannerShow();
@@ -46,7 +46,7 @@ export function addAds(): () => void {
 }
 
 export function createNavigator(history: HistoryPort = browserHistory()): Navigator {
-  const analytics = getAnalytics();
+  const analytics = platform.analytics;
   return new Navigator(routes, history, [
     analyticsObserver((name) => {
       analytics.logScreenView(name).catch((e: unknown) => console.error('analytics:', e));

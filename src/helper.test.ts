@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from './helper';
 import { AppState } from './redux/appState';
-import { createAppStore, setStore } from './redux/store';
-import { setDevice, webDevice } from './platform/device';
-import { setUrlOpener, webUrlOpener } from './platform/urlOpener';
-import { FakeDevice, MemoryUrlOpener } from './platform/testDoubles';
+import { FakeDevice } from './platform/testDoubles';
+import { resetPlatform } from './testing/harness';
 
 let log: string[];
 
 beforeEach(() => {
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
-  setStore(createAppStore(AppState.defaults(), []));
+  resetPlatform();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setDevice(webDevice);
-  setUrlOpener(webUrlOpener);
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('Helper.formatNumberLarge', () => {
   it.each([
@@ -82,16 +76,14 @@ it('the screen size is empty at start', () => {
 
 describe('Helper.launchURL', () => {
   it('opens an address the opener can open', async () => {
-    const opener = new MemoryUrlOpener();
-    setUrlOpener(opener);
+    const opener = resetPlatform().doubles.urlOpener;
     await Helper.launchURL('https://example.org/app?id=1');
     expect(log).toEqual(['launchURL https://example.org/app?id=1']);
     expect(opener.launched).toEqual(['https://example.org/app?id=1']);
   });
 
   it('fails without opening what the opener cannot open', async () => {
-    const opener = new MemoryUrlOpener();
-    setUrlOpener(opener);
+    const opener = resetPlatform().doubles.urlOpener;
     await expect(Helper.launchURL('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
     expect(log).toEqual(['launchURL javascript:alert(1)']);
     expect(opener.asked).toEqual(['javascript:alert(1)']);
@@ -101,16 +93,14 @@ describe('Helper.launchURL', () => {
 
 describe('Helper.getDeviceInfo and getDeviceData', () => {
   it('gives the stored map without asking the platform, also when its values are empty', async () => {
-    const device = new FakeDevice('android');
-    setDevice(device);
     const stored = { id: '', name: '', os: '', osVersion: '' };
-    setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), deviceInfo: stored }), []));
+    const device = resetPlatform({ state: new AppState({ ...AppState.defaults().fields(), deviceInfo: stored }) }).doubles.device;
     expect(await Helper.getDeviceInfo()).toBe(stored);
     expect(device.calls).toBe(0);
   });
 
   it('on Android: version, model and build id; prints the raw description', async () => {
-    setDevice(new FakeDevice('android'));
+    resetPlatform();
     const info = await Helper.getDeviceInfo();
     expect(Object.entries(info)).toEqual([
       ['id', 'RQ3A'],
@@ -125,7 +115,7 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('on iOS: a missing vendor identifier gives a null id; nothing printed', async () => {
-    setDevice(new FakeDevice('ios'));
+    resetPlatform({ device: new FakeDevice('ios') });
     expect(await Helper.getDeviceInfo()).toEqual({ id: null, name: 'iPhone', os: 'ios', osVersion: '16.6' });
     const raw = await Helper.getDeviceData();
     expect(Object.keys(raw)).toEqual([
@@ -146,8 +136,7 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('elsewhere: an empty description and empty values, the platform not asked', async () => {
-    const device = new FakeDevice('linux');
-    setDevice(device);
+    const device = resetPlatform({ device: new FakeDevice('linux') }).doubles.device;
     expect(await Helper.getDeviceData()).toEqual({});
     expect(await Helper.getDeviceInfo()).toEqual({ id: '', name: '', os: '', osVersion: '' });
     expect(device.calls).toBe(0);
@@ -155,9 +144,7 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('passes a failure of the device facility on', async () => {
-    const device = new FakeDevice('android');
-    device.failure = new Error('no device');
-    setDevice(device);
+    resetPlatform().doubles.device.failure = new Error('no device');
     await expect(Helper.getDeviceInfo()).rejects.toThrow('no device');
   });
 });

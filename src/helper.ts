@@ -1,9 +1,7 @@
 import { store } from './redux/store';
 import { printValue } from './redux/actions';
 import type { DeviceInfo } from './redux/appState';
-import { getDevice } from './platform/device';
-import { getNumberFormat } from './platform/numberFormat';
-import { getUrlOpener } from './platform/urlOpener';
+import { platform } from './platform/services';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -37,7 +35,7 @@ export class Helper {
 
   /** "1,330,044,000", "84,000.57", "2.67" (the double of 2.675 lies just below it). */
   static formatNumber(text: string): string {
-    return getNumberFormat().format(parseDouble(text), '#,##0.##', 'en_US');
+    return platform.numberFormat.format(parseDouble(text), '#,##0.##', 'en_US');
   }
 
   /** "16.72 Trillion", "164.0 Million"; up to 1,000 the plain grouped number. */
@@ -56,12 +54,12 @@ export class Helper {
 
   /** "android", "ios", or the name of another operating system. */
   static get os(): string {
-    return getDevice().os();
+    return platform.device.os();
   }
 
   static async launchURL(url: string): Promise<void> {
     console.log(`launchURL ${url}`);
-    const opener = getUrlOpener();
+    const opener = platform.urlOpener;
     if (await opener.canLaunch(url)) {
       await opener.launch(url);
     } else {
@@ -93,7 +91,7 @@ export class Helper {
 
   /** The platform's raw description of the device; empty on a platform that is neither Android nor iOS. */
   static async getDeviceData(): Promise<Record<string, unknown>> {
-    const device = getDevice();
+    const device = platform.device;
     const os = device.os();
     if (os === 'android') {
       const a = await device.androidInfo();

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Sidebar } from './sidebar';
 import { AppState } from './redux/appState';
 import { ActionCreator, ActionType } from './redux/actions';
-import { createAppStore, setStore, store } from './redux/store';
-import { setDevice } from './platform/device';
-import { setUrlOpener } from './platform/urlOpener';
-import { Navigator, type HistoryPort } from './navigation/navigator';
-import { NavigatorView } from './navigation/NavigatorView';
+import { store } from './redux/store';
 import { routes } from './app';
-import { setDocuments } from './platform/files';
-import { setConnectivity } from './platform/connectivity';
-import { FakeConnectivity, FakeDevice, MemoryDocuments, MemoryUrlOpener } from './platform/testDoubles';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+import { FakeConnectivity, FakeDevice } from './platform/testDoubles';
+import { renderScreen } from './testing/harness';
 
 function openDrawer(os: string, version: string | null) {
-  setDevice(new FakeDevice(os));
-  setStore(createAppStore(AppState.defaults().copyWith({ appStoreData: { lastUpdated: 1, version } }), []));
-  const nav = new Navigator({ ...routes, '/': () => <Sidebar /> }, noHistory);
-  nav.start();
-  const view = render(<NavigatorView navigator={nav} />);
+  const state = AppState.defaults().copyWith({ appStoreData: { lastUpdated: 1, version } });
+  // Offline: the screens' ad requests stop at once.
+  const { navigator: nav, view } = renderScreen(<Sidebar />, { routes, state, device: new FakeDevice(os), connectivity: new FakeConnectivity('none') });
   return { nav, view };
 }
 
@@ -29,9 +20,6 @@ const settle = () => act(async () => {
 });
 
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  // Offline: the screens' ad requests stop at once.
-  setConnectivity(new FakeConnectivity('none'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -84,7 +72,6 @@ describe('drawer', () => {
 
   it('pushes the named routes and the settings page over the host screen', async () => {
     const { nav } = openDrawer('android', null);
-    setUrlOpener(new MemoryUrlOpener());
     await settle();
     act(() => screen.getByText('Alphabet Tabs').click());
     expect(nav.routesOnStack.map((r) => r.name)).toEqual(['/', '/alphabet']);

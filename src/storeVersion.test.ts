@@ -2,17 +2,11 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Middleware } from 'redux';
 import { Data } from './data';
-import { AppState } from './redux/appState';
 import type { ActionCreator } from './redux/actions';
-import { createAppStore, setStore } from './redux/store';
-import { setConnectivity } from './platform/connectivity';
-import { setDevice } from './platform/device';
-import { fetchHttp, setHttp } from './platform/http';
-import { setTimers, webTimers } from './platform/timers';
-import { setUrlOpener } from './platform/urlOpener';
-import { FakeConnectivity, FakeDevice, FakeTimers, MemoryHttp, MemoryUrlOpener } from './platform/testDoubles';
+import { fetchHttp, type HttpClient } from './platform/http';
+import { FakeConnectivity, FakeDevice, FakeTimers, MemoryHttp, type MemoryUrlOpener } from './platform/testDoubles';
+import { resetPlatform } from './testing/harness';
 
 const CREDENTIAL = 'vexta:s3cret pw';
 const settings = vi.hoisted(() => ({ server: '' }));
@@ -46,6 +40,14 @@ let timers: FakeTimers;
 let net: FakeConnectivity;
 let device: FakeDevice;
 let dispatched: ActionCreator[];
+let opener: MemoryUrlOpener;
+
+/** The test's clock, connection and device, with `http` for the store-version server. */
+function setup(http: HttpClient | 'real') {
+  const h = resetPlatform({ timers, connectivity: net, device, http });
+  dispatched = h.dispatched as ActionCreator[];
+  opener = h.doubles.urlOpener;
+}
 let lines: string[];
 let errors: string[];
 
@@ -69,18 +71,9 @@ beforeEach(() => {
   requests = [];
   reply = (res) => res.writeHead(200, { 'content-type': 'application/json' }).end('{"version":"1.7.0"}');
   timers = new FakeTimers(START);
-  setTimers(timers);
   net = new FakeConnectivity('wifi');
-  setConnectivity(net);
   device = new FakeDevice('android');
-  setDevice(device);
-  setHttp(fetchHttp);
-  dispatched = [];
-  const spy: Middleware = () => (next) => (action) => {
-    dispatched.push(action as ActionCreator);
-    return next(action);
-  };
-  setStore(createAppStore(AppState.defaults(), [spy]));
+  setup('real');
   lines = [];
   errors = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
@@ -89,7 +82,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setTimers(webTimers);
   // The credential and its header form never reach the console.
   const secret = btoa(CREDENTIAL);
   for (const l of [...lines, ...errors]) {
@@ -210,7 +202,7 @@ describe('when the check fetches', () => {
   let http: MemoryHttp;
   beforeEach(() => {
     http = new MemoryHttp(() => ({ status: 200, body: '{"version":"1.6.6"}' }));
-    setHttp(http);
+    setup(http);
   });
 
   it.each([
@@ -316,8 +308,6 @@ describe('version comparison', () => {
 
 describe('the store link', () => {
   it('opens the running platform page by default, or the one asked for', async () => {
-    const opener = new MemoryUrlOpener();
-    setUrlOpener(opener);
     await Data.launchURLApp();
     device.osName = 'linux';
     await Data.launchURLApp({ os: 'ios' });
@@ -327,7 +317,7 @@ describe('the store link', () => {
   });
 
   it('fails with "Could not launch" when the opener cannot open the page', async () => {
-    setUrlOpener(new MemoryUrlOpener(() => false));
+    opener.canOpen = () => false;
     await expect(Data.launchURLApp({ os: 'android' })).rejects.toThrow(`Could not launch ${ANDROID_PAGE}`);
   });
 });

@@ -5,9 +5,7 @@ import { printValue, ActionCreator, ActionType } from './redux/actions';
 import { cut } from './redux/json';
 import { store } from './redux/store';
 import { MAX_VERSION_LENGTH, type AppStoreData } from './redux/schema';
-import { getConnectivity } from './platform/connectivity';
-import { getHttp } from './platform/http';
-import { getTimers } from './platform/timers';
+import { platform } from './platform/services';
 
 export const STORE_VERSION_PATH = '/zell/get-store-app-version';
 const PERIOD_MS = 5000;
@@ -38,7 +36,7 @@ export async function getStoreAppVersion(): Promise<string | null> {
   if (page === null) throw new Error(`No store page for the platform "${Helper.os}"`);
   // The page goes into the query as it stands: the service reads it unencoded.
   const url = `${base}${STORE_VERSION_PATH}?uri=${page}`;
-  const res = await getHttp().get(url, { authorization: getAppData().authorizationHeader }, { timeoutMs: TIMEOUT_MS, maxBytes: MAX_REPLY_BYTES });
+  const res = await platform.http.get(url, { authorization: getAppData().authorizationHeader }, { timeoutMs: TIMEOUT_MS, maxBytes: MAX_REPLY_BYTES });
   if (res.status !== 200) return null;
   const body: unknown = JSON.parse(await res.text());
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -93,16 +91,16 @@ export async function timerUpdateAppStoreData(appStoreData: AppStoreData | null)
   let failures = 0;
   let nextTry = 0;
   const tick = async () => {
-    if ((await getConnectivity().check()) === 'none') return;
-    const now = getTimers().now();
+    if ((await platform.connectivity.check()) === 'none') return;
+    const now = platform.timers.now();
     if (!isFetchDue(appStoreData, now)) return;
     const v = await getStoreAppVersion();
     console.log(`getStoreAppVersion ${v ?? 'null'}`);
     store.dispatch(ActionCreator(ActionType.SetAppStoreData, { lastUpdated: now, version: v }));
     timer.cancel();
   };
-  const stop = getTimers().periodic(PERIOD_MS, () => {
-    if (busy || getTimers().now() < nextTry) return;
+  const stop = platform.timers.periodic(PERIOD_MS, () => {
+    if (busy || platform.timers.now() < nextTry) return;
     busy = true;
     tick()
       .then(
@@ -112,7 +110,7 @@ export async function timerUpdateAppStoreData(appStoreData: AppStoreData | null)
         (e: unknown) => {
           failures++;
           const wait = Math.min(PERIOD_MS * 2 ** failures, HOUR_MS);
-          nextTry = getTimers().now() + wait;
+          nextTry = platform.timers.now() + wait;
           console.error(`getStoreAppVersion failed: ${describeError(e)}; next try in ${wait / 1000} s`);
         },
       )

@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { Navigator, type HistoryPort } from './navigator';
-import { NavigatorView } from './NavigatorView';
-import { AppState } from '../redux/appState';
-import { createAppStore, setStore, store } from '../redux/store';
+import { act, screen } from '@testing-library/react';
 import { lazyComponent } from '../widgets/later';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+import { renderScreen } from '../testing/harness';
 
 function Broken(): never {
   throw new Error('broken screen');
@@ -17,11 +12,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('a screen that throws', () => {
   it('shows a short message with Back, prints the error and leaves the rest as it was', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    setStore(createAppStore(AppState.defaults(), []));
+    const { navigator: nav, store } = renderScreen(<h1>Home page</h1>);
     const before = store.getState();
-    const nav = new Navigator({ '/': () => <h1>Home page</h1> }, noHistory);
-    nav.start();
-    render(<NavigatorView navigator={nav} />);
     act(() => nav.push(() => <Broken />));
     expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
     expect(error.mock.calls.some((args) => args.some((a) => a instanceof Error && a.message === 'broken screen'))).toBe(true);
@@ -41,9 +33,7 @@ describe('a screen that throws', () => {
       if (++fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return () => <h1>Loaded screen</h1>;
     });
-    const nav = new Navigator({ '/': () => <h1>Home page</h1> }, noHistory);
-    nav.start();
-    render(<NavigatorView navigator={nav} />);
+    const { navigator: nav } = renderScreen(<h1>Home page</h1>);
     act(() => nav.push(() => <Screen />));
     expect((await screen.findByRole('alert')).textContent).toContain('This screen needs a connection the first time it opens.');
     expect(screen.getByRole('alert').textContent).not.toContain('went wrong');

@@ -292,3 +292,35 @@ export function analyticsObserver(report: (name: string) => void): RouteObserver
     },
   };
 }
+
+/**
+ * A session history kept in memory, for a navigator outside a browser tab (the home deck drawn
+ * at build time, tests): its Back lands at once, as the browser's popstate would.
+ */
+export function memoryHistory(): HistoryPort & { readonly depth: number; systemBack(): void } {
+  let listener: (depth: number) => void = () => {};
+  let depth = 0;
+  const back = (count: number) => {
+    depth = Math.max(0, depth - count);
+    listener(depth);
+  };
+  return {
+    get depth() {
+      return depth;
+    },
+    push(d) {
+      depth = d;
+    },
+    back,
+    replace(d) {
+      depth = d;
+    },
+    listen(l) {
+      listener = l;
+      return () => {
+        listener = () => {};
+      };
+    },
+    systemBack: () => back(1),
+  };
+}

@@ -4,14 +4,7 @@ import { configure } from '@testing-library/react';
 import { Game, readChoices } from './game';
 import { AppState } from '../redux/appState';
 import { ActionType } from '../redux/actions';
-import { createAppStore, setStore, store } from '../redux/store';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
-import { setAssets } from '../platform/assets';
-import { setAudioPlayerFactory } from '../platform/audioPlayer';
-import { setTimers, webTimers } from '../platform/timers';
+import { store } from '../redux/store';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import type { Country } from '../models/country';
@@ -20,28 +13,27 @@ import { cardWidth } from './parts/flagCardContent';
 import { QizItem as FlagTile } from './parts/game_find_flag_of_country';
 import { QizItem as MapTile } from './parts/game_find_country_from_map';
 import { GameFooter } from './parts/game_footer';
-import { FakeConnectivity, FakeTimers, MemoryDocuments } from '../platform/testDoubles';
+import { FakeConnectivity, type FakeTimers } from '../platform/testDoubles';
+import { renderScreen, resetPlatform } from '../testing/harness';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
 let logs: string[];
 let plays: string[];
 let timers: FakeTimers;
 let dispatched: unknown[];
 
+/** The store from `state`, offline: the screen's ad requests stop at once. */
 function useState(state: AppState) {
-  setStore(createAppStore(state, [() => (next) => (action) => (dispatched.push(action), next(action))]));
+  const h = resetPlatform({ state, connectivity: new FakeConnectivity('none') });
+  ({ timers } = h.doubles);
+  plays = h.doubles.audio.played;
+  dispatched = h.dispatched;
 }
 
-function openGame(reactStrictMode?: boolean) {
-  const nav = new Navigator({ '/': () => <Game /> }, noHistory);
-  nav.start();
-  return render(<NavigatorView navigator={nav} />, { reactStrictMode });
-}
+const openGame = (strict?: boolean) => renderScreen(<Game />, { strict }).view;
 
 const settle = () =>
   act(async () => {
@@ -50,22 +42,11 @@ const settle = () =>
 
 beforeEach(() => {
   logs = [];
-  plays = [];
-  dispatched = [];
-  timers = new FakeTimers();
-  setTimers(timers);
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
-  setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
   useState(AppState.defaults());
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  setTimers(webTimers);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const part = () => document.querySelector('.game-part') as HTMLElement;
 const optionEls = () => [...part().querySelectorAll<HTMLElement>('.quiz-option')];

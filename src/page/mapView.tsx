@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { Ad } from '../ad';
 import { Data } from '../data';
 import { Helper } from '../helper';
-import { getConnectivity } from '../platform/connectivity';
+import { platform } from '../platform/services';
 import { webTimers } from '../platform/timers';
 import { lazyComponent } from '../widgets/later';
 import { useScreenSize } from '../widgets/screenSize';
@@ -42,7 +42,7 @@ export function MapView({ isoCode }: { isoCode: string }) {
   useEffect(() => {
     let disposed = false;
     let cancelTimer: () => void = () => {};
-    const connectivity = getConnectivity();
+    const connectivity = platform.connectivity;
     connectivity.check().then(
       (kind) => {
         if (disposed) return;

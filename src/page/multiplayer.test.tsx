@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, configure, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, screen, within } from '@testing-library/react';
+import type { Middleware } from 'redux';
 import { AppState } from '../redux/appState';
 import { ActionType, type ActionCreator } from '../redux/actions';
-import { createAppStore, setStore, store } from '../redux/store';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
+import { store } from '../redux/store';
 import { Multiplayer } from './multiplayer';
-import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
+import { FakeConnectivity } from '../platform/testDoubles';
+import { renderScreen } from '../testing/harness';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 let dispatched: unknown[];
 
 function open(settings: Record<string, unknown> | null, height = 800) {
@@ -22,17 +19,14 @@ function open(settings: Record<string, unknown> | null, height = 800) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
   // As a browser does whenever its size changes.
   window.dispatchEvent(new Event('resize'));
-  setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings }), []));
   dispatched = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((a: ActionCreator) => {
+  const record: Middleware<object, AppState> = () => (next) => (action) => {
+    const a = action as ActionCreator;
     if (a.type === ActionType.SetMultiplayerSettings) dispatched.push(a.payload);
-    return dispatch(a);
-  }) as typeof store.dispatch;
-  const nav = new Navigator({ '/': () => <Multiplayer /> }, noHistory);
-  nav.start();
-  render(<NavigatorView navigator={nav} />);
-  return nav;
+    return next(action);
+  };
+  const state = new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings });
+  return renderScreen(<Multiplayer />, { state, middleware: [record], connectivity: new FakeConnectivity('none') }).navigator;
 }
 
 const chooser = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
@@ -45,8 +39,6 @@ function pick(label: string, entry: string) {
 }
 
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,56 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionCreator, ActionType } from '../redux/actions';
-import { createAppStore, setStore, store } from '../redux/store';
-import { LEAVING_MS, Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
-import { setAssets } from '../platform/assets';
-import { setAudioPlayerFactory } from '../platform/audioPlayer';
-import { setTimers, webTimers } from '../platform/timers';
-import { setSystemBars, webSystemBars } from '../platform/systemBars';
-import { screenFrames, setFrameSource, timerFrames } from '../widgets/countdown';
+import { store } from '../redux/store';
+import { LEAVING_MS } from '../navigation/navigator';
 import { Multiplayer } from './multiplayer';
 import { MultiplayerPlay } from './multiplayerPlay';
-import { FakeConnectivity, FakeTimers, MemoryDocuments } from '../platform/testDoubles';
+import { FakeConnectivity, type FakeTimers } from '../platform/testDoubles';
+import { renderScreen, resetPlatform } from '../testing/harness';
 
 configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
-
-/** History that answers a back at once, as the browser's popstate would. */
-function memoryHistory(): HistoryPort {
-  let listener: (depth: number) => void = () => {};
-  let depth = 0;
-  return {
-    push(d) {
-      depth = d;
-    },
-    back(n) {
-      depth -= n;
-      listener(depth);
-    },
-    replace() {},
-    listen(l) {
-      listener = l;
-      return () => {};
-    },
-  };
-}
 
 let timers: FakeTimers;
 let logs: string[];
 let plays: string[];
 let bars: string[];
 
-function open(settings: Record<string, unknown> | null, general?: Record<string, unknown>, reactStrictMode?: boolean) {
-  setStore(createAppStore(new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings, generalSettings: general ?? null }), []));
-  const nav = new Navigator({ '/': () => <Multiplayer /> }, memoryHistory());
-  nav.start();
-  const view = render(<NavigatorView navigator={nav} />, { reactStrictMode });
+function open(settings: Record<string, unknown> | null, general?: Record<string, unknown>, strict?: boolean) {
+  const state = new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings, generalSettings: general ?? null });
+  const { doubles } = resetPlatform({ state, connectivity: new FakeConnectivity('none') });
+  ({ timers } = doubles);
+  plays = doubles.audio.played;
+  bars = doubles.systemBars.calls;
+  const { navigator: nav, view } = renderScreen(<Multiplayer />, { strict });
   act(() => nav.push(() => <MultiplayerPlay />));
   const half = (player: number) => document.querySelector(`.vexta-half[data-player="${player}"]`) as HTMLElement;
   return { nav, view, half };
@@ -63,16 +38,6 @@ function answer(half: HTMLElement) {
 }
 
 beforeEach(() => {
-  timers = new FakeTimers();
-  setTimers(timers);
-  setFrameSource(timerFrames(timers));
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
-  setAssets({ load: async () => new Uint8Array([1]) });
-  plays = [];
-  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
-  bars = [];
-  setSystemBars({ hide: () => bars.push('hide'), showStatusBar: () => bars.push('status') });
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -80,9 +45,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  setTimers(webTimers);
-  setFrameSource(screenFrames);
-  setSystemBars(webSystemBars);
 });
 
 describe('two-player play screen', () => {

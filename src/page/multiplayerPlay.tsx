@@ -5,7 +5,7 @@ import { Data } from '../data';
 import type { Country } from '../models/country';
 import { Scaffold, useCreation } from './parts/scaffold';
 import { Audio } from './parts/audio';
-import { systemBars } from '../platform/systemBars';
+import { platform } from '../platform/services';
 import { useScreenSize } from '../widgets/screenSize';
 import { answerSound } from './parts/gameEngine';
 import type { GameType } from './parts/gameTypes';
@@ -73,11 +73,11 @@ export function MultiplayerPlay() {
   });
   const [state, dispatch] = useReducer(playReducer, undefined, startPlay);
   useEffect(() => {
-    systemBars.hide();
+    platform.systemBars.hide();
     void Ad.bannerClose();
     return () => {
       console.log('----------- game play dispose');
-      systemBars.showStatusBar();
+      platform.systemBars.showStatusBar();
       void Ad.bannerShow();
     };
   }, []);

@@ -1,33 +1,25 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { Alphabet } from './alphabet';
 import { Search } from './search';
 import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionCreator, ActionType } from '../redux/actions';
-import { createAppStore, setStore, store } from '../redux/store';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
+import { store } from '../redux/store';
+import { FakeConnectivity } from '../platform/testDoubles';
+import { renderScreen } from '../testing/harness';
 
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  // Offline: the ad requests stop at once.
-  setConnectivity(new FakeConnectivity('none'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   log.mockClear();
 });
 
 function show(screen: () => React.ReactNode, totalCountries = 'all') {
-  setStore(createAppStore(AppState.defaults().copyWith({ generalSettings: { totalCountries } }), []));
-  const nav = new Navigator({ '/': screen }, noHistory);
-  nav.start();
-  return render(<NavigatorView navigator={nav} />);
+  const state = AppState.defaults().copyWith({ generalSettings: { totalCountries } });
+  // Offline: the ad requests stop at once.
+  return renderScreen(screen, { state, connectivity: new FakeConnectivity('none') }).view;
 }
 
 const lines = (): string[] => log.mock.calls.map((c) => c.join(' '));

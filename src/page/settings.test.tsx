@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { Settings } from './settings';
 import { Data } from '../data';
 import { AppState } from '../redux/appState';
 import { ActionType, type ActionCreator } from '../redux/actions';
 import { SortOrder, SortType } from '../redux/enums';
-import { createAppStore, setStore, store } from '../redux/store';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
-import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+import { store } from '../redux/store';
+import { FakeConnectivity } from '../platform/testDoubles';
+import { renderScreen } from '../testing/harness';
 
 let dispatched: [ActionType, unknown][];
 
@@ -25,14 +19,7 @@ function open(state = AppState.defaults()) {
     dispatched.push([a.type, a.payload]);
     return next(action);
   };
-  setStore(createAppStore(state, [record]));
-  const nav = new Navigator({ '/': () => <Settings /> }, noHistory);
-  nav.start();
-  render(
-    <Provider store={store}>
-      <NavigatorView navigator={nav} />
-    </Provider>,
-  );
+  return renderScreen(<Settings />, { state, middleware: [record], connectivity: new FakeConnectivity('none') });
 }
 
 const radio = (name: RegExp) => screen.getByRole('radio', { name }) as HTMLInputElement;
@@ -46,8 +33,6 @@ function pick(chooserName: string, entry: string) {
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

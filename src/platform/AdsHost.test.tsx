@@ -1,18 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { StandInAds, type AdEvent } from './ads';
 import { AdsHost, BANNER_HEIGHT_VAR, smartBannerHeight } from './AdsHost';
-import { setConnectivity, webConnectivity } from './connectivity';
-import { FakeConnectivity } from './testDoubles';
+import type { FakeConnectivity } from './testDoubles';
+import { resetPlatform } from '../testing/harness';
 
 const targetingInfo = { keywords: ['game', 'quiz', 'flag'] };
 let net: FakeConnectivity;
 
 beforeEach(() => {
-  net = new FakeConnectivity('wifi');
-  setConnectivity(net);
+  net = resetPlatform().doubles.connectivity;
 });
-afterEach(() => setConnectivity(webConnectivity));
 
 const roomForBanner = () => document.documentElement.style.getPropertyValue(BANNER_HEIGHT_VAR);
 

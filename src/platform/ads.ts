@@ -1,4 +1,4 @@
-import { getConnectivity } from './connectivity';
+import { platform } from './services';
 
 /** The ads service's events, in its own words. */
 export type AdEvent = 'loaded' | 'failedToLoad' | 'clicked' | 'impression' | 'opened' | 'leftApplication' | 'closed';
@@ -120,7 +120,7 @@ export class StandInAds implements AdsService {
       loaded = (async () => {
         await Promise.resolve();
         if (disposed) return false;
-        if ((await getConnectivity().check()) === 'none') {
+        if ((await platform.connectivity.check()) === 'none') {
           emit('failedToLoad');
           return false;
         }
@@ -149,13 +149,3 @@ export class StandInAds implements AdsService {
 }
 
 export const standInAds = new StandInAds();
-
-let ads: AdsService = standInAds;
-
-export function getAds(): AdsService {
-  return ads;
-}
-
-export function setAds(a: AdsService): void {
-  ads = a;
-}

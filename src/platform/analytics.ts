@@ -27,9 +27,3 @@ export const webAnalytics: Analytics = {
     }
   },
 };
-
-let analytics: Analytics = webAnalytics;
-export const getAnalytics = (): Analytics => analytics;
-export function setAnalytics(a: Analytics): void {
-  analytics = a;
-}

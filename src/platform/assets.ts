@@ -11,12 +11,6 @@ export const webAssets: AssetBundle = {
   },
 };
 
-let assets: AssetBundle = webAssets;
-export const getAssets = (): AssetBundle => assets;
-export function setAssets(a: AssetBundle): void {
-  assets = a;
-}
-
 /** Where a packaged asset is served from, for pictures. */
 export function assetUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? './'}${path}`;

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebAudioPlayer } from './audioPlayer';
-import { setDocuments } from './files';
-import { MemoryDocuments } from './testDoubles';
+import type { MemoryDocuments } from './testDoubles';
+import { resetPlatform } from '../testing/harness';
 
 let docs: MemoryDocuments;
 let srcs: string[];
 let playedOn: HTMLMediaElement[];
 
 beforeEach(() => {
-  docs = new MemoryDocuments();
+  docs = resetPlatform().doubles.documents;
   docs.setText('fr_us.mp3', 'bytes');
-  setDocuments(docs);
   srcs = [];
   playedOn = [];
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {

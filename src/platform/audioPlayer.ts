@@ -1,4 +1,4 @@
-import { getDocuments } from './files';
+import { platform } from './services';
 import { webTimers } from './timers';
 
 /** What a sound component plays: its copy in the documents directory, or the packaged asset itself. */
@@ -109,7 +109,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private async address(sound: SoundSource): Promise<{ src: string; blob: string | null }> {
     const file = sound.file;
     if (file !== null) {
-      const read = await soundCacheStep(() => getDocuments().read(file));
+      const read = await soundCacheStep(() => platform.documents.read(file));
       if (read.ok) {
         const url = URL.createObjectURL(new Blob([read.value.slice().buffer], { type: MIME(file) }));
         // The fragment names the file for the developer tools; the blob address ignores it.
@@ -142,8 +142,9 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-let factory: () => AudioPlayer = () => new WebAudioPlayer();
-export const createAudioPlayer = (): AudioPlayer => factory();
-export function setAudioPlayerFactory(f: () => AudioPlayer): void {
-  factory = f;
+/** Where the sound parts get their players. */
+export interface AudioOutput {
+  createPlayer(): AudioPlayer;
 }
+
+export const webAudio: AudioOutput = { createPlayer: () => new WebAudioPlayer() };

@@ -48,13 +48,3 @@ export const webConnectivity: Connectivity = {
     };
   },
 };
-
-let connectivity: Connectivity = webConnectivity;
-
-export function getConnectivity(): Connectivity {
-  return connectivity;
-}
-
-export function setConnectivity(c: Connectivity): void {
-  connectivity = c;
-}

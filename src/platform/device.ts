@@ -152,16 +152,6 @@ export const webDevice: DeviceInformation = {
   iosInfo: () => later(iosFromBrowser(browserFacts())),
 };
 
-let device: DeviceInformation = webDevice;
-
-export function getDevice(): DeviceInformation {
-  return device;
-}
-
-export function setDevice(d: DeviceInformation): void {
-  device = d;
-}
-
 /** Whether the app runs installed (from the home screen) rather than in a browser tab. */
 export function runsStandalone(): boolean {
   const n = navigator as Navigator & { standalone?: boolean };

@@ -139,15 +139,3 @@ export class IndexedDbDocuments implements DocumentsDirectory {
     });
   }
 }
-
-let documents: DocumentsDirectory | null = null;
-
-/** The app's documents directory (the browser's storage unless a test replaced it). */
-export function getDocuments(): DocumentsDirectory {
-  documents ??= new IndexedDbDocuments();
-  return documents;
-}
-
-export function setDocuments(d: DocumentsDirectory): void {
-  documents = d;
-}

@@ -65,13 +65,3 @@ export const fetchHttp: HttpClient = {
     }
   },
 };
-
-let http: HttpClient = fetchHttp;
-
-export function getHttp(): HttpClient {
-  return http;
-}
-
-export function setHttp(h: HttpClient): void {
-  http = h;
-}

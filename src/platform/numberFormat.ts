@@ -101,13 +101,3 @@ export const intlNumberFormat: NumberFormatter = {
     return value < 0 ? minus + text : text;
   },
 };
-
-let formatter: NumberFormatter = intlNumberFormat;
-
-export function getNumberFormat(): NumberFormatter {
-  return formatter;
-}
-
-export function setNumberFormat(f: NumberFormatter): void {
-  formatter = f;
-}

@@ -16,8 +16,3 @@ export const webSystemBars: SystemBars = {
     if (document.fullscreenElement && document.exitFullscreen) document.exitFullscreen().catch(() => undefined);
   },
 };
-
-export let systemBars: SystemBars = webSystemBars;
-export function setSystemBars(s: SystemBars): void {
-  systemBars = s;
-}

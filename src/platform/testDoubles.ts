@@ -1,8 +1,12 @@
 import type { AdListener, AdOptions, AdsService, BannerAd, BannerOptions, InterstitialAd } from './ads';
+import type { Analytics } from './analytics';
+import type { AssetBundle } from './assets';
+import type { AudioOutput, AudioPlayer, SoundSource } from './audioPlayer';
 import type { ConnectionKind, Connectivity } from './connectivity';
 import { emptyAndroid, iosFromBrowser, type AndroidDeviceInfo, type DeviceInformation, type IosDeviceInfo } from './device';
 import type { DocumentsDirectory } from './files';
 import type { HttpClient, HttpResponse } from './http';
+import type { SystemBars } from './systemBars';
 import type { Timers } from './timers';
 import { isOpenable, type UrlOpener } from './urlOpener';
 
@@ -266,5 +270,51 @@ export class MemoryUrlOpener implements UrlOpener {
   async launch(url: string): Promise<boolean> {
     this.launched.push(url);
     return true;
+  }
+}
+
+/** Test double: records each screen view. */
+export class MemoryAnalytics implements Analytics {
+  readonly views: string[] = [];
+
+  async logScreenView(screenName: string): Promise<void> {
+    this.views.push(screenName);
+  }
+}
+
+/** Test double: every asset is one byte unless `files` holds it; `loads` records the paths asked for. */
+export class MemoryAssets implements AssetBundle {
+  readonly loads: string[] = [];
+  readonly files = new Map<string, Uint8Array>();
+
+  async load(path: string): Promise<Uint8Array> {
+    this.loads.push(path);
+    return this.files.get(path)?.slice() ?? new Uint8Array([1]);
+  }
+}
+
+/** Test double: players that record what they play (the cache file, or the asset without one). */
+export class MemoryAudio implements AudioOutput {
+  readonly played: string[] = [];
+  stops = 0;
+
+  createPlayer(): AudioPlayer {
+    return {
+      play: async (sound: SoundSource) => void this.played.push(sound.file ?? sound.asset),
+      stop: async () => void this.stops++,
+    };
+  }
+}
+
+/** Test double: records "hide" and "status" calls. */
+export class MemorySystemBars implements SystemBars {
+  readonly calls: string[] = [];
+
+  hide(): void {
+    this.calls.push('hide');
+  }
+
+  showStatusBar(): void {
+    this.calls.push('status');
   }
 }

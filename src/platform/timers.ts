@@ -17,14 +17,3 @@ export const webTimers: Timers = {
   },
   now: () => Date.now(),
 };
-
-let timers: Timers = webTimers;
-
-/** The app's timers (the browser's unless a test replaced them). */
-export function getTimers(): Timers {
-  return timers;
-}
-
-export function setTimers(t: Timers): void {
-  timers = t;
-}

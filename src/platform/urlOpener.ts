@@ -26,13 +26,3 @@ export const webUrlOpener: UrlOpener = {
     return true;
   },
 };
-
-let opener: UrlOpener = webUrlOpener;
-
-export function getUrlOpener(): UrlOpener {
-  return opener;
-}
-
-export function setUrlOpener(o: UrlOpener): void {
-  opener = o;
-}

@@ -3,7 +3,8 @@ import { APP_STATE_KEYS, AppState, mergeSettings, type AppStateFields } from './
 import { DEFAULT_SETTINGS } from './schema';
 import { MAX_DEPTH, cut, isJsonObject, parseJson } from './json';
 import { _$AppStateFromJson } from './reducer.g';
-import { getDocuments, type DocumentsDirectory } from '../platform/files';
+import type { DocumentsDirectory } from '../platform/files';
+import { platform } from '../platform/services';
 import { webTimers, type Timers } from '../platform/timers';
 import { AsyncLock } from '../platform/lock';
 
@@ -157,7 +158,7 @@ export class Persistor {
 
   constructor(options: PersistorOptions = {}) {
     this.fileName = `persist_${options.key ?? 'app'}.json`;
-    this.documents = options.documents ?? getDocuments;
+    this.documents = options.documents ?? (() => platform.documents);
     this.timers = options.timers ?? webTimers;
     this.lock = options.lock ?? new AsyncLock();
     this.crossTab = options.crossTabLock ?? webLock(`vexta:${this.fileName}`);

@@ -33,6 +33,8 @@ import { homeKey, keepHomeHint } from './homeHint';
 import { DRAWN_KEY_ATTRIBUTE, DRAWN_OFF_CLASS, LIVE_CLASS } from './drawnDeck';
 import { markSystem } from '../page/cardSizes';
 import { hideMissingPictures } from '../platform/assets';
+import { installPlatform } from '../platform/services';
+import { webPlatform } from '../platform/web';
 import { holdStart } from '../widgets/afterStart';
 import { earlyInputLive } from '../widgets/earlyInput';
 
@@ -143,6 +145,7 @@ function registerWorker(): void {
   navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((e: unknown) => console.error('The app cannot work offline: its service worker was refused.', e));
 }
 
+installPlatform(webPlatform());
 hideMissingPictures();
 registerWorker();
 fillAssetCache();

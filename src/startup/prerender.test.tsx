@@ -7,13 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderHome } from './prerender';
 import { App, createNavigator } from '../app';
 import { Ad } from '../ad';
-import { setAssets } from '../platform/assets';
-import { setDevice } from '../platform/device';
-import { setDocuments } from '../platform/files';
-import { FakeDevice, MemoryDocuments } from '../platform/testDoubles';
-import { AppState } from '../redux/appState';
-import { createAppStore, setStore } from '../redux/store';
-import type { HistoryPort } from '../navigation/navigator';
+import { FakeDevice } from '../platform/testDoubles';
+import { memoryHistory } from '../navigation/navigator';
+import { resetPlatform } from '../testing/harness';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,13 +35,8 @@ describe('the home deck drawn at build time', () => {
 
     (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
     expect([window.innerWidth, window.innerHeight]).toEqual([width, height]);
-    setDevice(new FakeDevice(os));
-    setDocuments(new MemoryDocuments());
-    setAssets({ load: async () => new Uint8Array([1]) });
-    const store = createAppStore(AppState.defaults(), []);
-    setStore(store);
-    const history: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
-    const navigator = createNavigator(history);
+    const { store } = resetPlatform({ device: new FakeDevice(os) });
+    const navigator = createNavigator(memoryHistory());
     navigator.start();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const recoverable = vi.fn();

@@ -8,11 +8,11 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { AppView, routes } from '../app';
 import { homeKey } from './homeHint';
 import { setCountryTable } from '../models/jsonCountries';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
+import { Navigator, memoryHistory } from '../navigation/navigator';
+import { installPlatform } from '../platform/services';
+import { webPlatform } from '../platform/web';
 import { AppState } from '../redux/appState';
 import { createAppStore, setStore, store } from '../redux/store';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
 export interface DrawnHome {
   /** The markup of the pages and the banner, for #root. */
@@ -25,10 +25,11 @@ export interface DrawnHome {
 
 /** Draws the home screen from the default state. */
 export function renderHome(table: unknown): DrawnHome {
+  installPlatform(webPlatform());
   setCountryTable(table);
   const state = AppState.defaults();
   setStore(createAppStore(state, []));
-  const navigator = new Navigator(routes, noHistory);
+  const navigator = new Navigator(routes, memoryHistory());
   navigator.start();
   // The browser's default cache has this key: it finds these styles in the page and does not
   // insert them again. The server's compatibility mode keeps style elements out of the markup.

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, render, screen } from '@testing-library/react';
-import { Countdown, countdownValue, screenFrames, setFrameSource, timerFrames, timerString } from './countdown';
-import { FakeTimers } from '../platform/testDoubles';
+import { Countdown, countdownValue, timerString } from './countdown';
+import type { FakeTimers } from '../platform/testDoubles';
+import { resetPlatform } from '../testing/harness';
 
 configure({ reactStrictMode: true });
 
 let timers: FakeTimers;
 beforeEach(() => {
-  timers = new FakeTimers();
-  setFrameSource(timerFrames(timers));
+  timers = resetPlatform().doubles.timers;
 });
-afterEach(() => setFrameSource(screenFrames));
 
 describe('timerString', () => {
   it.each([

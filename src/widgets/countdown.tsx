@@ -1,30 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Timers } from '../platform/timers';
-
-/** Where frame ticks come from, and the clock they are measured by (milliseconds). */
-export interface FrameSource {
-  now(): number;
-  request(callback: () => void): () => void;
-}
-
-export const screenFrames: FrameSource = {
-  now: () => performance.now(),
-  request(callback) {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
-  },
-};
-
-/** Frames every 16 ms of a (fake) timer clock. */
-export function timerFrames(timers: Timers): FrameSource {
-  return { now: () => timers.now(), request: (callback) => timers.oneShot(16, callback) };
-}
-
-let frames: FrameSource = screenFrames;
-export const getFrameSource = (): FrameSource => frames;
-export function setFrameSource(f: FrameSource): void {
-  frames = f;
-}
+import { platform } from '../platform/services';
 
 /** Minutes, ":" and two-digit seconds of a time left in microseconds, rounded down. */
 export function timerString(leftMicros: number): string {
@@ -62,7 +37,7 @@ export function Countdown({ seconds, onFinish, textStyle }: CountdownProps) {
   });
 
   useEffect(() => {
-    const frames = getFrameSource();
+    const frames = platform.frames;
     const startedAt = frames.now();
     let cancel: (() => void) | null = null;
     const tick = () => {

@@ -1,30 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { MaterialSearch } from './materialSearch';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+import { renderScreen } from '../testing/harness';
 const WORDS = ['apple', 'banana', 'cherry', 'grape'];
 
 function open({ words = WORDS, onSubmit }: { words?: string[]; onSubmit?: (t: string) => void } = {}) {
   const filter = vi.fn((w: string, q: string) => w.includes(q));
-  const nav = new Navigator(
-    {
-      '/': () => (
-        <MaterialSearch<string>
-          placeholder="Find"
-          results={words.map((w) => ({ value: w, child: <div className="entry">{w}</div> }))}
-          filter={filter}
-          onSubmit={onSubmit}
-          actions={[<button key="a">Act</button>]}
-        />
-      ),
-    },
-    noHistory,
+  const { view } = renderScreen(
+    <MaterialSearch<string>
+      placeholder="Find"
+      results={words.map((w) => ({ value: w, child: <div className="entry">{w}</div> }))}
+      filter={filter}
+      onSubmit={onSubmit}
+      actions={[<button key="a">Act</button>]}
+    />,
   );
-  nav.start();
-  const view = render(<NavigatorView navigator={nav} />);
   const field = within(view.container).getByRole('textbox') as HTMLInputElement;
   const shown = () => [...view.container.querySelectorAll('.entry')].map((e) => e.textContent);
   const actions = () => [...view.container.querySelectorAll('header button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);

@@ -2,10 +2,9 @@ import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Audio, cacheName, type AudioProps } from './audio';
-import { setDocuments } from '../../platform/files';
-import { setAssets } from '../../platform/assets';
-import { setAudioPlayerFactory, type SoundSource } from '../../platform/audioPlayer';
+import type { SoundSource } from '../../platform/audioPlayer';
 import { MemoryDocuments } from '../../platform/testDoubles';
+import { resetPlatform } from '../../testing/harness';
 
 let docs: MemoryDocuments;
 let plays: SoundSource[];
@@ -29,22 +28,21 @@ const played = () => plays.map((p) => p.file ?? `asset ${p.asset}`);
 
 beforeEach(() => {
   docs = new MemoryDocuments();
-  setDocuments(docs);
   vi.useFakeTimers();
   plays = [];
   stops = 0;
   pauses = 0;
   assetReads = [];
   refuse = null;
-  setAssets({
-    async load(path) {
+  const assets = {
+    async load(path: string) {
       assetReads.push(path);
       if (path.includes('missing')) throw new Error(`Asset not found: ${path}`);
       return new TextEncoder().encode(`bytes of ${path}`);
     },
-  });
-  setAudioPlayerFactory(() => ({
-    async play(sound) {
+  };
+  const createPlayer = () => ({
+    async play(sound: SoundSource) {
       if (refuse) throw refuse;
       plays.push(sound);
     },
@@ -54,7 +52,8 @@ beforeEach(() => {
     async stop() {
       stops++;
     },
-  }));
+  });
+  resetPlatform({ documents: docs, assets, audio: { createPlayer } });
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });

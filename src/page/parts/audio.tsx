@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { createAudioPlayer, soundCacheStep, type SoundSource } from '../../platform/audioPlayer';
-import { getAssets } from '../../platform/assets';
-import { getDocuments } from '../../platform/files';
+import { soundCacheStep, type SoundSource } from '../../platform/audioPlayer';
+import { platform } from '../../platform/services';
 import { webTimers } from '../../platform/timers';
 
 export interface AudioProps {
@@ -45,13 +44,13 @@ function reportPlay(asset: string, e: unknown): void {
  * file is found after the copy. An asset missing from the package rejects.
  */
 async function copyToCache(asset: string): Promise<SoundSource | null> {
-  const docs = getDocuments();
+  const docs = platform.documents;
   const file = cacheName(asset);
   const fromAsset = { file: null, asset };
   const found = await soundCacheStep(() => docs.exists(file));
   if (!found.ok) return fromAsset;
   if (found.value) return { file, asset };
-  const bytes = await getAssets().load(asset);
+  const bytes = await platform.assets.load(asset);
   const written = await soundCacheStep(() => docs.write(file, bytes));
   if (!written.ok) return fromAsset;
   const there = await soundCacheStep(() => docs.exists(file));
@@ -83,7 +82,7 @@ function speakNow(part: SoundPart): void {
 
 /** What one mounted sound component holds: its own player, the copy it plays and its pending timers. */
 class SoundPart {
-  private readonly player = createAudioPlayer();
+  private readonly player = platform.audio.createPlayer();
   private held: SoundSource | null = null;
   private open = true;
   private readonly timers = new Set<() => void>();

@@ -1,30 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { CountryListviewItem } from './country_listview_item';
 import { Data } from '../../data';
-import { AppState } from '../../redux/appState';
-import { createAppStore, setStore } from '../../redux/store';
-import { setDocuments } from '../../platform/files';
-import { setConnectivity } from '../../platform/connectivity';
-import { setAssets } from '../../platform/assets';
-import { setAudioPlayerFactory } from '../../platform/audioPlayer';
-import { Navigator, type HistoryPort } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/NavigatorView';
-import { FakeConnectivity, MemoryDocuments } from '../../platform/testDoubles';
+import { FakeConnectivity } from '../../platform/testDoubles';
+import { renderScreen } from '../../testing/harness';
 // The app's table of unnamed pages, as the row pushes its screen by name.
 import '../../app';
 
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 const setWidth = (width: number) =>
   (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 640 });
 
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
-  // The detail screen copies its sounds.
-  setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async () => {}, stop: async () => {} }));
-  setStore(createAppStore(AppState.defaults(), []));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setWidth(360);
 });
@@ -37,12 +23,11 @@ function row(iso: string) {
   function Host() {
     return <CountryListviewItem country={show} />;
   }
-  const nav = new Navigator({ '/': () => <Host /> }, noHistory);
-  nav.start();
-  const view = render(<NavigatorView navigator={nav} />);
+  // Offline, and the detail screen's sounds copied from the assets' double.
+  const { navigator: nav, view, rerender: again } = renderScreen(<Host />, { connectivity: new FakeConnectivity('none') });
   rerender = (other) => {
     show = Data.getCountry(other)!;
-    view.rerender(<NavigatorView navigator={nav} />);
+    again();
   };
   const el = () => view.container.querySelector<HTMLElement>('.country-row')!;
   const text = (cls: string) => el().querySelector(cls)!.textContent;

@@ -1,27 +1,15 @@
 import { StrictMode } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FlagCardContent } from './flagCardContent';
 import { Data } from '../../data';
-import { AppState } from '../../redux/appState';
-import { createAppStore, setStore } from '../../redux/store';
-import { setDocuments } from '../../platform/files';
-import { setAssets } from '../../platform/assets';
-import { setAudioPlayerFactory } from '../../platform/audioPlayer';
-import { MemoryDocuments } from '../../platform/testDoubles';
+import { resetPlatform } from '../../testing/harness';
 
-const plays: string[] = [];
-
-beforeAll(() => {
-  setDocuments(new MemoryDocuments());
-  setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
-});
+let plays: string[];
 
 beforeEach(() => {
-  setStore(createAppStore(AppState.defaults(), []));
+  plays = resetPlatform().doubles.audio.played;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  plays.length = 0;
 });
 
 /** Label → value text of every row of the sheet. */

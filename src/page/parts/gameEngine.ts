@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Country } from '../../models/country';
 import flagTwins from '../../models/flagTwins.json';
-import { getTimers } from '../../platform/timers';
+import { platform } from '../../platform/services';
 import { QUIZ_TYPES, type GameType } from './gameTypes';
 
 /**
@@ -224,7 +224,7 @@ export function useQuiz(config: QuizConfig, rules: QuizRules): Quiz {
   const answered = state.groupValue !== null;
   useEffect(() => {
     if (!answered) return;
-    return getTimers().periodic(1000, () => {
+    return platform.timers.periodic(1000, () => {
       store.dispatch({ type: 'tick' });
       // The last tick goes straight to the next question, so a count of 0 is never shown.
       if ((store.getState().countdownLeft ?? 0) <= 0) refreshGame();

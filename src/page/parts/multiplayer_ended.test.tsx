@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { Navigator, type HistoryPort } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/NavigatorView';
+import { screen } from '@testing-library/react';
 import { MultiplayerEnded } from './multiplayer_ended';
-
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
+import { renderScreen } from '../../testing/harness';
 
 function show(points: number, correctAnswer: number, totalAnswer: number, friend: [number, number, number]) {
   const [fp, fc, ft] = friend;
   const friendData = { player: 2, totalAnswer: ft, correctAnswer: fc, points: fp };
-  const nav = new Navigator({ '/': () => <MultiplayerEnded points={points} friendData={friendData} correctAnswer={correctAnswer} totalAnswer={totalAnswer} /> }, noHistory);
-  nav.start();
-  render(<NavigatorView navigator={nav} />);
+  renderScreen(<MultiplayerEnded points={points} friendData={friendData} correctAnswer={correctAnswer} totalAnswer={totalAnswer} />);
   return ['own-points', 'friend-points', 'verdict'].map((id) => screen.getByTestId(id).textContent);
 }
 

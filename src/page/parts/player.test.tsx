@@ -2,19 +2,13 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Player, pronunciationFontSize, type PlayerProps } from './player';
-import { setDocuments } from '../../platform/files';
-import { setAssets } from '../../platform/assets';
-import { setAudioPlayerFactory } from '../../platform/audioPlayer';
-import { MemoryDocuments } from '../../platform/testDoubles';
+import { resetPlatform } from '../../testing/harness';
 
 let plays: string[];
 
 beforeEach(() => {
-  plays = [];
   vi.useFakeTimers();
-  setDocuments(new MemoryDocuments());
-  setAssets({ load: async () => new Uint8Array([1]) });
-  setAudioPlayerFactory(() => ({ play: async (s) => void plays.push(s.file ?? s.asset), stop: async () => {} }));
+  plays = resetPlatform().doubles.audio.played;
 });
 
 afterEach(() => vi.useRealTimers());
