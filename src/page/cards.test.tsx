@@ -1,24 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { Cards } from './cards';
 import type { FlagCardProps } from './parts/flagCard';
 import { Ad } from '../ad';
-import { AppState } from '../redux/appState';
-import { createAppStore, setStore } from '../redux/store';
-import { Navigator, type HistoryPort } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/NavigatorView';
-import { setDocuments } from '../platform/files';
-import { setConnectivity } from '../platform/connectivity';
-import { setAssets } from '../platform/assets';
-import { FakeConnectivity, MemoryDocuments } from '../platform/testDoubles';
+import { FakeConnectivity } from '../platform/testDoubles';
+import { renderScreen } from '../testing/harness';
 
 // What a swipe costs, in renders rather than milliseconds: it re-renders only the cards whose
 // props it changes. A prop made anew on each render of the deck (an inline object or arrow)
 // defeats the cards' memo and re-renders every card on every swipe.
-
-// Set-up: the platform's doubles, a new store, and the deck alone on the navigator.
-const noHistory: HistoryPort = { push() {}, back() {}, replace() {}, listen: () => () => {} };
 
 // Animation frames run when `settle` says, each a second after the last: a card's slide and
 // collapse end in the frame after they start.
@@ -27,10 +18,6 @@ let lastFrame = 0;
 let frameTime = 0;
 
 beforeEach(() => {
-  setDocuments(new MemoryDocuments());
-  setConnectivity(new FakeConnectivity('none'));
-  setAssets({ load: async () => new Uint8Array([1]) });
-  setStore(createAppStore(AppState.defaults(), []));
   vi.spyOn(Ad, 'showInterstitialAd').mockResolvedValue(undefined as never);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++lastFrame, f), lastFrame));
@@ -43,10 +30,9 @@ afterEach(() => {
 });
 
 async function openDeck(): Promise<HTMLElement> {
-  const nav = new Navigator({ '/': () => <CountedCards /> }, noHistory);
-  nav.start();
   // Outside StrictMode, which renders every component twice: the counts are those of a phone.
-  const { container } = render(<NavigatorView navigator={nav} />, { reactStrictMode: false });
+  const { view } = renderScreen(() => <CountedCards />, { connectivity: new FakeConnectivity('none'), strict: false });
+  const { container } = view;
   await settle();
   return container.querySelector<HTMLElement>('.deck')!;
 }
