@@ -50,7 +50,7 @@ test('a tap on an app-bar button while the tooltip\'s code comes in is carried o
   release();
   await page.waitForResponse(/\/static\/tipPopup-[\w-]+\.js$/);
   await page.waitForTimeout(100);
-  // The button still shows its press: it was not rendered anew under the finger.
+  // The button still shows its press: it was not re-rendered under the finger.
   await expect(live(page).locator('[aria-label="Search"] .MuiTouchRipple-rippleVisible')).toHaveCount(1);
   await lift();
   await expect(live(page).getByRole('textbox')).toBeVisible();

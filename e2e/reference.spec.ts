@@ -140,7 +140,7 @@ test('search: typed text, odd text, clearing, submitting and a found country', a
     await count(n, JSON.stringify(text.slice(0, 20)));
   }
 
-  // A cursor move alone builds the list anew: same entries, back at the top.
+  // A cursor move alone re-renders the list: same entries, back at the top.
   await field.fill('an');
   await expect(list).not.toHaveAttribute('data-count', '0');
   const many = await list.getAttribute('data-count');

@@ -141,7 +141,7 @@ describe('Navigator', () => {
       expect(nav.pagesShown.leaving.map((l) => l.route)).toEqual([search, alphabet]);
       vi.advanceTimersByTime(LEAVING_MS);
       expect(nav.pagesShown.leaving).toEqual([]);
-      // Unchanged, the same object: a view reading it renders nothing anew.
+      // Unchanged, the same object: a view reading it does not re-render.
       expect(nav.pagesShown).toBe(nav.pagesShown);
     } finally {
       vi.useRealTimers();

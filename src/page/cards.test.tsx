@@ -8,7 +8,7 @@ import { FakeConnectivity } from '../platform/testDoubles';
 import { renderScreen } from '../testing/harness';
 
 // What a swipe costs, in renders rather than milliseconds: it re-renders only the cards whose
-// props it changes. A prop made anew on each render of the deck (an inline object or arrow)
+// props it changes. A prop created again on each render of the deck (an inline object or arrow)
 // defeats the cards' memo and re-renders every card on every swipe.
 
 // Animation frames run when `settle` says, each a second after the last: a card's slide and
@@ -117,7 +117,7 @@ async function countSwipes(deck: HTMLElement, gesture: Gesture, swipes: number, 
     const rendered = [...cardRenders];
     const all = `all card renders of swipe ${swipe}: ${rendered.map(told).join(', ')}`;
     const remade = rendered.filter((r) => r.changed?.some((p) => !SWIPE_PROPS.includes(p)));
-    expect(remade.map(told), `cards re-rendered for props made anew on each render of the deck (an inline object or arrow?); ${all}`).toEqual([]);
+    expect(remade.map(told), `cards re-rendered for props created again on each render of the deck (an inline object or arrow?); ${all}`).toEqual([]);
     expect(rendered.length, `more card renders than the budget; ${all}`).toBeLessThanOrEqual(cardBudget);
     // The first deck update also takes the answer of the version check the screen asked for when it
     // mounted (unchanged, so none of its cards render): the screen renders once more then.

@@ -135,7 +135,7 @@ describe('sound part', () => {
     expect(plays).toHaveLength(3);
     expect(calls.n).toBe(3);
 
-    // A rebuild that asks for nothing new, then a flag cleared and set again (as the quiz does).
+    // A re-render that asks for nothing new, then a flag cleared and set again (as the quiz does).
     update({ audioAsset: asset, play: true, request: 3 });
     await advance(1000);
     expect(plays).toHaveLength(3);
