@@ -103,8 +103,8 @@ const SWIPE_PROPS = ['ref', 'isFront'];
 
 /**
  * Makes `swipes` gestures on the deck and checks each one's renders: no card renders for a prop
- * other than those a swipe changes, nor more than `cardBudget` card renders in all; from the
- * second on, at most `screenBudget` renders of the screen. Gives each one's deck before and after, and its card renders.
+ * other than those a swipe changes, nor more than `cardBudget` card renders in all, and at
+ * most `screenBudget` renders of the screen. Gives each one's deck before and after, and its card renders.
  */
 async function countSwipes(deck: HTMLElement, gesture: Gesture, swipes: number, cardBudget: number, screenBudget: number) {
   const decks: { before: string[]; after: string[]; rendered: CardRender[] }[] = [];
@@ -119,9 +119,7 @@ async function countSwipes(deck: HTMLElement, gesture: Gesture, swipes: number, 
     const remade = rendered.filter((r) => r.changed?.some((p) => !SWIPE_PROPS.includes(p)));
     expect(remade.map(told), `cards re-rendered for props created again on each render of the deck (an inline object or arrow?); ${all}`).toEqual([]);
     expect(rendered.length, `more card renders than the budget; ${all}`).toBeLessThanOrEqual(cardBudget);
-    // The first deck update also takes the answer of the version check the screen asked for when it
-    // mounted (unchanged, so none of its cards render): the screen renders once more then.
-    if (swipe > 1) expect(screenRenders, `renders of the screen in swipe ${swipe}`).toBeLessThanOrEqual(screenBudget);
+    expect(screenRenders, `renders of the screen in swipe ${swipe}`).toBeLessThanOrEqual(screenBudget);
     decks.push({ before, after: deckIsos(deck), rendered });
   }
   return decks;

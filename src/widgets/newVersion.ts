@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { store } from '../redux/store';
 import { readOnce, selectStoreVersion } from '../redux/selectors';
 
@@ -21,6 +21,8 @@ export interface NewVersion {
  */
 export function useNewVersion(owner: string, versions: VersionCheck): NewVersion {
   const [answer, setAnswer] = useState<NewVersion>({ hasNewVersion: false, version: null });
+  // An unchanged answer sets no state: even a no-op update re-renders the screen once with its next one.
+  const last = useRef(answer);
   useEffect(() => {
     let disposed = false;
     const check = (version: unknown) => {
@@ -28,7 +30,9 @@ export function useNewVersion(owner: string, versions: VersionCheck): NewVersion
         .then(() => versions.checkHasNewVersion(version as string | number | null))
         .then(
           (v) => {
-            if (!disposed) setAnswer((a) => (a.hasNewVersion === v && Object.is(a.version, version) ? a : { hasNewVersion: v, version }));
+            if (disposed || (last.current.hasNewVersion === v && Object.is(last.current.version, version))) return;
+            last.current = { hasNewVersion: v, version };
+            setAnswer(last.current);
           },
           (e) => console.error(`${owner}: version check failed`, e),
         );
