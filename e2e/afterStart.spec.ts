@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { holdRequests, openApp, settled } from './app';
-import { touchTap } from './touch';
+import { expect, test, type Page } from '@playwright/test';
+import { holdRequests, openApp, saveEuropeDeck, settled } from './app';
+import { touchFingers, touchTap } from './touch';
 
 // What the deck does not need before it takes taps comes after it is live: each of these still
 // works as before, also when it is used the moment the deck is live.
@@ -10,11 +10,10 @@ import { touchTap } from './touch';
 const live = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
 
 /** A finger held on the element's centre; the returned function lifts it. */
-async function holdFinger(page: Page, cdp: CDPSession, selector: string): Promise<() => Promise<void>> {
+async function holdFinger(page: Page, selector: string): Promise<() => Promise<void>> {
   const b = (await live(page).locator(selector).boundingBox())!;
-  const point = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  return async () => void (await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await touchFingers(page, [{ 1: { x: b.x + b.width / 2, y: b.y + b.height / 2 } }]);
+  return () => touchFingers(page, [{}]);
 }
 
 /** Holds the fetch of a chunk until the returned function is called. */
@@ -22,8 +21,7 @@ const holdChunk = (page: Page, name: string) => holdRequests(page, new RegExp(`/
 
 test('a long press on an app-bar button shows its tooltip, and it goes after the finger lifts', async ({ page }) => {
   await openApp(page);
-  const cdp = await page.context().newCDPSession(page);
-  const lift = await holdFinger(page, cdp, '[aria-label="Search"]');
+  const lift = await holdFinger(page, '[aria-label="Search"]');
   await expect(page.getByRole('tooltip', { name: 'Search' })).toBeVisible();
   await lift();
   await expect(page.getByRole('tooltip')).toHaveCount(0);
@@ -32,8 +30,7 @@ test('a long press on an app-bar button shows its tooltip, and it goes after the
 test('a long press made before the tooltip\'s code came shows the tooltip once it is here', async ({ page }) => {
   const release = await holdChunk(page, 'tipPopup');
   await openApp(page);
-  const cdp = await page.context().newCDPSession(page);
-  const lift = await holdFinger(page, cdp, '[aria-label="Show menu"]');
+  const lift = await holdFinger(page, '[aria-label="Show menu"]');
   await page.waitForTimeout(1000);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   release();
@@ -44,8 +41,7 @@ test('a long press made before the tooltip\'s code came shows the tooltip once i
 test('a tap on an app-bar button while the tooltip\'s code comes in is carried out', async ({ page }) => {
   const release = await holdChunk(page, 'tipPopup');
   await openApp(page);
-  const cdp = await page.context().newCDPSession(page);
-  const lift = await holdFinger(page, cdp, '[aria-label="Search"]');
+  const lift = await holdFinger(page, '[aria-label="Search"]');
   await expect(live(page).locator('[aria-label="Search"] .MuiTouchRipple-rippleVisible')).toHaveCount(1);
   release();
   await page.waitForResponse(/\/static\/tipPopup-[\w-]+\.js$/);
@@ -102,12 +98,7 @@ test('the deck is live with its first cards\' notes before the rest of the table
 });
 
 test('a start whose saved deck is another region waits for the whole table and shows its first card with its note', async ({ page }) => {
-  await openApp(page);
-  await live(page).getByLabel('Show menu').click();
-  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
-  await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter))
-    .toBe('EU');
+  await saveEuropeDeck(page);
   const release = await holdNotes(page);
   await page.reload();
   await page.waitForTimeout(500);

@@ -1,11 +1,57 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, type CDPSession, type Page, type Route } from '@playwright/test';
 
-/** A mid-range phone on a slow mobile link, as the bench's slow profile: CPU 4x, 1.6 Mbit/s, 150 ms. */
-export async function slowPhone(page: Page): Promise<void> {
+/**
+ * A mid-range phone on a slow mobile link, the bench's slow profile too: CPU 4x slower, 1.6 Mbit/s
+ * down, 750 kbit/s up, 150 ms. Gives back the CDP session that slows the page.
+ */
+export async function slowPhone(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 });
+  return cdp;
+}
+
+/**
+ * From the first frame of every page opened from now on: the sideways offset of the front card on
+ * screen in each frame (drawn or live, null while there is none), and in which frame the first
+ * pointer move came. Read them with `cardFrames`. A text, not a function: the bench runs under tsx,
+ * whose output a page cannot run.
+ */
+export const recordCardFrames = (on: Pick<Page, 'addInitScript'>) =>
+  on.addInitScript({
+    content: `(() => {
+  const rec = (window.cardFrames = { frames: [], firstMove: -1 });
+  addEventListener('pointermove', () => { if (rec.firstMove < 0) rec.firstMove = rec.frames.length; }, { capture: true, passive: true });
+  const tick = () => {
+    const card = [...document.querySelectorAll('.flag-card[data-front="true"]')].find((c) => c.checkVisibility());
+    rec.frames.push(card ? new DOMMatrixReadOnly(getComputedStyle(card).transform).m41 : null);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`,
+  });
+export const cardFrames = (page: Page) => page.evaluate(() => (window as unknown as { cardFrames: { frames: (number | null)[]; firstMove: number } }).cardFrames);
+
+/** Every console error and uncaught exception of the page from now on. */
+export function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => void errors.push(String(e)));
+  return errors;
+}
+
+/** The region the state file holds. */
+export const savedFilter = (page: Page) =>
+  page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter);
+
+/** Opens the app and picks Europe's deck in the region menu, until the state file holds it: the next start opens that deck. */
+export async function saveEuropeDeck(page: Page): Promise<void> {
+  await openApp(page);
+  await page.locator('.vexta-page[aria-hidden="false"]').getByLabel('Show menu').click();
+  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
+  // The deck can show the region before its save is written: the next start reads the file.
+  await expect.poll(() => savedFilter(page)).toBe('EU');
 }
 
 /** The app's entry script. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_SCRIPT, holdRequests, settled, slowPhone } from './app';
+import { APP_SCRIPT, cardFrames, errorsOf, holdRequests, recordCardFrames, settled, slowPhone } from './app';
 import { touchDrag, touchFingers, touchTapAt } from './touch';
 
 // Touches on the deck drawn into the page, made before the app's script is in, on a slow phone:
@@ -10,25 +10,6 @@ const drawn = (page: Page) => page.locator('html:not(.vexta-live) #root');
 const isLive = (page: Page) => page.locator('html.vexta-live');
 const live = (page: Page) => page.locator('html.vexta-live #root .vexta-page[aria-hidden="false"]');
 const liveTitle = (page: Page) => live(page).first().getByTestId('deck-title');
-
-/**
- * From the first frame: the sideways offset of the front card on screen in each frame (drawn or
- * live, null while there is none), and in which frame the first pointer move came.
- */
-async function recordCard(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const rec = { frames: [] as (number | null)[], firstMove: -1 };
-    (window as unknown as { cardFrames: typeof rec }).cardFrames = rec;
-    addEventListener('pointermove', () => void (rec.firstMove < 0 && (rec.firstMove = rec.frames.length)), { capture: true, passive: true });
-    const tick = () => {
-      const card = [...document.querySelectorAll<HTMLElement>('.flag-card[data-front="true"]')].find((c) => c.checkVisibility());
-      rec.frames.push(card ? new DOMMatrixReadOnly(getComputedStyle(card).transform).m41 : null);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-const cardFrames = (page: Page) => page.evaluate(() => (window as unknown as { cardFrames: { frames: (number | null)[]; firstMove: number } }).cardFrames);
 
 /** Opens the app on the slow phone with its script held back until the returned function is called. */
 async function openWithScriptHeld(page: Page): Promise<() => void> {
@@ -57,11 +38,8 @@ async function middleOf(page: Page, name: string): Promise<[number, number]> {
 // What the early script leaves on the drawn elements never disturbs their hydration (a mismatch is logged as an error).
 const consoleErrors = new WeakMap<Page, string[]>();
 test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
-  consoleErrors.set(page, errors);
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  page.on('pageerror', (e) => void errors.push(String(e)));
-  await recordCard(page);
+  consoleErrors.set(page, errorsOf(page));
+  await recordCardFrames(page);
 });
 test.afterEach(({ page }) => {
   expect(consoleErrors.get(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_SCRIPT, holdRequests, openApp, settled, slowPhone } from './app';
+import { APP_SCRIPT, errorsOf, holdRequests, openApp, saveEuropeDeck, settled, slowPhone } from './app';
 import { touchDrag } from './touch';
 
 const live = (page: Page) => page.locator('.vexta-page[aria-hidden="false"]');
@@ -42,18 +42,6 @@ const liveFlagIsDrawn = (page: Page) =>
     const flags = document.querySelectorAll(sel);
     return flags.length === 1 && (flags[0] as unknown as { drawn?: boolean }).drawn === true;
   }, FRONT_FLAG);
-
-/** The region the state file holds. */
-const savedFilter = (page: Page) =>
-  page.evaluate(async () => (await (window as unknown as { vexta: { persistor: { load(): Promise<{ filter: string | null }> } } }).vexta.persistor.load()).filter);
-
-/** Every console error and uncaught exception of the page, from its start. */
-function errorsOf(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  page.on('pageerror', (e) => void errors.push(String(e)));
-  return errors;
-}
 
 /** The requests for flag pictures, by address. */
 function flagRequests(page: Page): string[] {
@@ -154,12 +142,8 @@ test('on a slow phone the drawn deck is the live one, at a first start and a lat
 });
 
 test('on a slow phone, a start whose saved deck is another region never shows the default one', async ({ page }) => {
-  await openApp(page);
-  await live(page).getByLabel('Show menu').click();
-  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
+  await saveEuropeDeck(page);
   await expect(live(page).getByTestId('deck-title')).toHaveText('EU: 1/57');
-  // The deck can show the region before its save is written: the next start reads the file.
-  await expect.poll(() => savedFilter(page)).toBe('EU');
   const errors = errorsOf(page);
   await watchStart(page);
   await slowPhone(page);
@@ -174,10 +158,7 @@ test('on a slow phone, a start whose saved deck is another region never shows th
 });
 
 test('a state file that opens another deck than the hint said replaces the drawn deck in one frame', async ({ page }) => {
-  await openApp(page);
-  await live(page).getByLabel('Show menu').click();
-  await page.getByRole('menuitem', { name: '(EU): Europe' }).click();
-  await expect.poll(() => savedFilter(page)).toBe('EU');
+  await saveEuropeDeck(page);
   // A hint that says the default deck while the file says Europe (the hint written, the file not yet read).
   await page.evaluate(() => localStorage.setItem('vexta.home', JSON.stringify(['all', 'Strong', 'DESC', 'ALL'])));
   await watchStart(page);

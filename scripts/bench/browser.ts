@@ -9,6 +9,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../../e2e/chromium';
+import { cardFrames, recordCardFrames, slowPhone } from '../../e2e/app';
 import { row } from './_util';
 import { precacheFiles } from '../buildSizes.ts';
 import { LIVE_CLASS } from '../../src/startup/drawnDeck';
@@ -536,9 +537,6 @@ function precacheByKind(): void {
 
 // ---- throttled start-up ----
 
-// A mid-range phone on a slow mobile link: CPU 4x slower, 1.6 Mbit/s down, 750 kbit/s up, 150 ms.
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
-
 /** With VEXTA_BENCH_TRACE_DIR, the slow start's trace is kept, with script samples for a look at what ran. */
 const SLOW_TRACE_CATEGORIES = [
   'toplevel',
@@ -558,10 +556,7 @@ async function throttledCold(browser: Browser, profile: object, url: string, doc
   try {
     await ctx.addInitScript({ content: PAINT_PROBE });
     const { page, net } = await openPage(ctx);
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await slowPhone(page);
     const tracing = TRACE_DIR !== '' && traceAs !== '';
     if (tracing) await browser.startTracing(page, { categories: SLOW_TRACE_CATEGORIES });
     const load = await measureLoad(page, net, docRoot, () => page.goto(url, { waitUntil: 'commit' }));
@@ -646,21 +641,6 @@ function slowStartPhases(buffer: Buffer, origin: string, paintMs: number, liveMs
 }
 
 /**
- * Records from the first frame the sideways offset of the front card on screen (drawn or live),
- * and in which frame the first pointer move came.
- */
-const CARD_FRAMES_PROBE = `(() => {
-  const rec = (window.__benchCard = { frames: [], firstMove: -1 });
-  addEventListener('pointermove', () => { if (rec.firstMove < 0) rec.firstMove = rec.frames.length; }, { capture: true, passive: true });
-  const tick = () => {
-    const card = [...document.querySelectorAll('${FRONT}')].find((c) => c.checkVisibility());
-    rec.frames.push(card ? new DOMMatrixReadOnly(getComputedStyle(card).transform).m41 : null);
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-/**
  * On the slow phone, a swipe across the front card the moment it is painted (before the app's
  * script is in): in which frame after the finger's first move the card followed it, and which
  * card the deck shows once it is live.
@@ -668,13 +648,11 @@ const CARD_FRAMES_PROBE = `(() => {
 async function swipeAtFirstPaint(browser: Browser, profile: object, url: string): Promise<void> {
   const ctx = await browser.newContext({ ...profile, serviceWorkers: 'block' });
   try {
-    await ctx.addInitScript({ content: PAINT_PROBE + CARD_FRAMES_PROBE });
+    await ctx.addInitScript({ content: PAINT_PROBE });
+    await recordCardFrames(ctx);
     const page = await ctx.newPage();
     page.setDefaultTimeout(30_000);
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    const cdp = await slowPhone(page);
     await page.goto(url, { waitUntil: 'commit' });
     const paint = (await within(page.evaluate('window.__benchPaint') as Promise<{ ms?: number; error?: string }>, 70_000, 'home screen')) ?? {};
     if (paint.ms === undefined) return row('  a swipe made the moment the card shows', `n/a ${paint.error ?? ''}`);
@@ -682,7 +660,7 @@ async function swipeAtFirstPaint(browser: Browser, profile: object, url: string)
     // The drawn deck is #root's from the first byte: it is live once start-up marks the root element.
     const liveBefore = (await page.evaluate(`document.documentElement.classList.contains('${LIVE_CLASS}')`)) as boolean;
     await touchDrag(page, cdp, box.x + box.width - 40, box.y + 80, -(box.width - 60));
-    const { frames, firstMove } = (await page.evaluate('window.__benchCard')) as { frames: (number | null)[]; firstMove: number };
+    const { frames, firstMove } = await cardFrames(page);
     const followed = firstMove < 0 ? -1 : frames.slice(firstMove).findIndex((x) => x !== null && x < -3);
     await within(page.evaluate('window.__benchLive'), 70_000, 'live deck');
     const title = (await page
