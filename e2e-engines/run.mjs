@@ -1,5 +1,6 @@
 // Runs the smoke table (cases.mjs) in WebKit and Firefox against the production build, served on
-// its own port. `node e2e-engines/run.mjs [webkit|firefox ...] [--case <part of a name>]`.
+// its own port. `node e2e-engines/run.mjs [webkit|firefox ...] [--case <part of a name>] [--built]`:
+// `--built` serves dist-engines/ as it stands, which `npm test` has just built for the size budgets.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);
 const only = [];
 const names = [];
+let built = false;
 for (let i = 0; i < argv.length; i++) {
   if (argv[i] === '--case') only.push(argv[++i]);
+  else if (argv[i] === '--built') built = true;
   else names.push(argv[i]);
 }
 const engines = names.length ? names : (process.env.VEXTA_ENGINES?.split(',').filter(Boolean) ?? Object.keys(ENGINES));
@@ -39,8 +42,10 @@ if (existsSync('/usr/share/alsa/alsa.conf')) {
 }
 
 const started = Date.now();
-console.log(`Building the production build for ${engines.join(' and ')} (dist-engines/)`);
-execFileSync('npx', ['vite', 'build', '--outDir', 'dist-engines', '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (!built) {
+  console.log(`Building the production build for ${engines.join(' and ')} (dist-engines/)`);
+  execFileSync('npx', ['vite', 'build', '--outDir', 'dist-engines', '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
 const server = await serve(join(root, 'dist-engines'), port).catch((e) => {
   throw e.code === 'EADDRINUSE' ? new Error(`port ${port} is in use: set VEXTA_ENGINES_PORT to a free one`) : e;
 });

@@ -1,7 +1,7 @@
-// `npm run test:size`: builds the production app (`vite build`, into dist/) and fails
-// when a figure is over its budget in size-budgets.json, when a lazy chunk has none, or when a
-// budgeted one is gone. `-- --built <dir>` checks a production build made already instead:
-// `npm test` passes the one the engine cases have just built (dist-engines/).
+// `npm run test:size`: builds the production app (`vite build`, into dist/, or the folder after
+// `-- --out`) and fails when a figure is over its budget in size-budgets.json, when a lazy chunk
+// has none, or when a budgeted one is gone. `npm test` builds into dist-engines/, which the engine
+// cases then serve as it is (`npm run test:engines -- --built`): one production build for both.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -9,12 +9,9 @@ import { checkBudgets, human, measureBuild, readBudgets } from './sizeBudgets.ts
 
 const root = join(import.meta.dirname, '..');
 const argv = process.argv.slice(2);
-const at = argv.indexOf('--built');
-const site = at >= 0 ? resolve(root, argv[at + 1] ?? '') : join(root, 'dist');
-if (at < 0) {
-  console.log('Building the production build for the size budgets (dist/)');
-  await build({ root, logLevel: 'warn' });
-}
+const site = argv.includes('--out') ? resolve(root, argv[argv.indexOf('--out') + 1] ?? '') : join(root, 'dist');
+console.log(`Building the production build for the size budgets (${site.slice(root.length + 1) || site}/)`);
+await build({ root, logLevel: 'warn', build: { outDir: site, emptyOutDir: true } });
 
 const verdicts = checkBudgets(measureBuild(site), readBudgets(root));
 console.log(`size budgets (size-budgets.json) of the production build in ${site.slice(root.length + 1) || site}/`);
