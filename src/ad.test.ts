@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ad } from './ad';
-import { AppState } from './redux/appState';
 import type { ActionCreator } from './redux/actions';
 import { Persistor } from './redux/persistor';
 import { FakeAds, FakeConnectivity, FakeTimers, MemoryDocuments, type FakeDevice } from './platform/testDoubles';
@@ -24,7 +23,7 @@ function setup(start = T, stored?: string) {
   docs = new MemoryDocuments();
   if (stored !== undefined) docs.setText(FILE, stored);
   persistor = new Persistor({ documents: () => docs, timers });
-  const h = resetPlatform({ timers, documents: docs, connectivity: net, ads, persistor, middleware: [persistor.middleware], state: AppState.defaults() });
+  const h = resetPlatform({ timers, documents: docs, connectivity: net, ads, persistor, middleware: [persistor.middleware] });
   dispatched = h.dispatched as ActionCreator[];
   device = h.doubles.device;
 }

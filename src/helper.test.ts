@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Helper } from './helper';
 import { AppState } from './redux/appState';
-import { FakeDevice } from './platform/testDoubles';
-import { resetPlatform } from './testing/harness';
+import { resetPlatform, type Harness } from './testing/harness';
 
 let log: string[];
+let h: Harness;
 
 beforeEach(() => {
   log = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
-  resetPlatform();
+  h = resetPlatform();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -76,14 +76,14 @@ it('the screen size is empty at start', () => {
 
 describe('Helper.launchURL', () => {
   it('opens an address the opener can open', async () => {
-    const opener = resetPlatform().doubles.urlOpener;
+    const opener = h.doubles.urlOpener;
     await Helper.launchURL('https://example.org/app?id=1');
     expect(log).toEqual(['launchURL https://example.org/app?id=1']);
     expect(opener.launched).toEqual(['https://example.org/app?id=1']);
   });
 
   it('fails without opening what the opener cannot open', async () => {
-    const opener = resetPlatform().doubles.urlOpener;
+    const opener = h.doubles.urlOpener;
     await expect(Helper.launchURL('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
     expect(log).toEqual(['launchURL javascript:alert(1)']);
     expect(opener.asked).toEqual(['javascript:alert(1)']);
@@ -100,7 +100,6 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('on Android: version, model and build id; prints the raw description', async () => {
-    resetPlatform();
     const info = await Helper.getDeviceInfo();
     expect(Object.entries(info)).toEqual([
       ['id', 'RQ3A'],
@@ -115,7 +114,7 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('on iOS: a missing vendor identifier gives a null id; nothing printed', async () => {
-    resetPlatform({ device: new FakeDevice('ios') });
+    h.doubles.device.osName = 'ios';
     expect(await Helper.getDeviceInfo()).toEqual({ id: null, name: 'iPhone', os: 'ios', osVersion: '16.6' });
     const raw = await Helper.getDeviceData();
     expect(Object.keys(raw)).toEqual([
@@ -136,7 +135,8 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('elsewhere: an empty description and empty values, the platform not asked', async () => {
-    const device = resetPlatform({ device: new FakeDevice('linux') }).doubles.device;
+    const device = h.doubles.device;
+    device.osName = 'linux';
     expect(await Helper.getDeviceData()).toEqual({});
     expect(await Helper.getDeviceInfo()).toEqual({ id: '', name: '', os: '', osVersion: '' });
     expect(device.calls).toBe(0);
@@ -144,7 +144,7 @@ describe('Helper.getDeviceInfo and getDeviceData', () => {
   });
 
   it('passes a failure of the device facility on', async () => {
-    resetPlatform().doubles.device.failure = new Error('no device');
+    h.doubles.device.failure = new Error('no device');
     await expect(Helper.getDeviceInfo()).rejects.toThrow('no device');
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, configure, screen, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { AppState } from '../redux/appState';
 import { ActionType, type ActionCreator } from '../redux/actions';
 import { store } from '../redux/store';
@@ -12,21 +11,19 @@ configure({ reactStrictMode: true });
 // Under <StrictMode> every screen is built and mounted twice: room for a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-let dispatched: unknown[];
+let recorded: ActionCreator[];
+/** The payloads of the two-player settings dispatched since the screen opened. */
+const dispatched = () => recorded.filter((a) => a.type === ActionType.SetMultiplayerSettings).map((a) => a.payload);
 
 function open(settings: Record<string, unknown> | null, height = 800) {
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
   // As a browser does whenever its size changes.
   window.dispatchEvent(new Event('resize'));
-  dispatched = [];
-  const record: Middleware<object, AppState> = () => (next) => (action) => {
-    const a = action as ActionCreator;
-    if (a.type === ActionType.SetMultiplayerSettings) dispatched.push(a.payload);
-    return next(action);
-  };
   const state = new AppState({ ...AppState.defaults().fields(), multiplayerSettings: settings });
-  return renderScreen(<Multiplayer />, { state, middleware: [record], connectivity: new FakeConnectivity('none') }).navigator;
+  const { navigator, dispatched: all } = renderScreen(<Multiplayer />, { state, connectivity: new FakeConnectivity('none') });
+  recorded = all as ActionCreator[];
+  return navigator;
 }
 
 const chooser = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });
@@ -53,7 +50,7 @@ describe('two-player set-up', () => {
     expect(['Select countries', 'Select game', 'Max time to play', 'Number of answers', 'Correct answer', 'Wrong answer'].map((l) => chooser(l).textContent)).toEqual([
       'All Countries', 'Find Flag of Country', '2 minutes', '4', '+1 point', '-1 point',
     ]);
-    expect(dispatched).toEqual([]);
+    expect(dispatched()).toEqual([]);
   });
 
   it('an unknown stored game type shows the first one and is not rewritten', () => {
@@ -65,17 +62,17 @@ describe('two-player set-up', () => {
   it('picking the map game with 8 answers stores the game type and then 3; picking again is dispatched again', () => {
     open({ answerNumber: 8 });
     pick('Select game', 'Find Country from Map');
-    expect(dispatched).toEqual([{ gameType: 'find_country_from_map' }, { answerNumber: 3 }]);
+    expect(dispatched()).toEqual([{ gameType: 'find_country_from_map' }, { answerNumber: 3 }]);
     expect(chooser('Number of answers').textContent).toBe('3');
     pick('Select game', 'Find Flag of Country');
     pick('Max time to play', '2 minutes');
-    expect(dispatched.slice(2)).toEqual([{ gameType: 'find_flag_of_country' }, { minutes: 2 }]);
+    expect(dispatched().slice(2)).toEqual([{ gameType: 'find_flag_of_country' }, { minutes: 2 }]);
     expect(chooser('Number of answers').textContent).toBe('3');
   });
 
   it('at height 570 a text-row game brings a held 3 down to 2, once', () => {
     open({ gameType: 'find_capital_of_country', answerNumber: 3 }, 570);
-    expect(dispatched).toEqual([{ answerNumber: 2 }]);
+    expect(dispatched()).toEqual([{ answerNumber: 2 }]);
     act(() => chooser('Number of answers').dispatchEvent(new MouseEvent('mousedown', { bubbles: true })));
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['2', '4']);
   });

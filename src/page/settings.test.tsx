@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { Settings } from './settings';
 import { Data } from '../data';
 import { AppState } from '../redux/appState';
@@ -10,16 +9,12 @@ import { store } from '../redux/store';
 import { FakeConnectivity } from '../platform/testDoubles';
 import { renderScreen } from '../testing/harness';
 
-let dispatched: [ActionType, unknown][];
+let recorded: ActionCreator[];
+/** Each action dispatched since the screen opened, as its type and payload. */
+const dispatched = () => recorded.map((a): [ActionType, unknown] => [a.type, a.payload]);
 
 function open(state = AppState.defaults()) {
-  dispatched = [];
-  const record: Middleware<object, AppState> = () => (next) => (action) => {
-    const a = action as ActionCreator;
-    dispatched.push([a.type, a.payload]);
-    return next(action);
-  };
-  return renderScreen(<Settings />, { state, middleware: [record], connectivity: new FakeConnectivity('none') });
+  recorded = renderScreen(<Settings />, { state, connectivity: new FakeConnectivity('none') }).dispatched as ActionCreator[];
 }
 
 const radio = (name: RegExp) => screen.getByRole('radio', { name }) as HTMLInputElement;
@@ -47,7 +42,7 @@ describe('settings screen', () => {
     expect(autoPlay().checked).toBe(true);
     expect(chooser('Sort type').textContent).toBe('GDP(usd)');
     expect(chooser('Sort order').textContent).toBe('Descending');
-    expect(dispatched).toEqual([]);
+    expect(dispatched()).toEqual([]);
   });
 
   it('a state without settings maps reads as the defaults', () => {
@@ -77,7 +72,7 @@ describe('settings screen', () => {
       open();
       fireEvent.click(radio(/^UNESCO/));
       expect(log).toHaveBeenCalledWith('totalCountries unesco');
-      expect(dispatched).toEqual([[ActionType.SetGeneralSettings, { totalCountries: 'unesco' }]]);
+      expect(dispatched()).toEqual([[ActionType.SetGeneralSettings, { totalCountries: 'unesco' }]]);
       expect(store.getState().generalSettings).toEqual({ totalCountries: 'unesco' });
       fireEvent.click(radio(/^ALL/));
       expect(store.getState().generalSettings).toEqual({ totalCountries: 'all' });
@@ -87,11 +82,11 @@ describe('settings screen', () => {
     it('the label of the choice already on dispatches again; its radio does not', () => {
       open();
       fireEvent.click(radio(/^ALL/));
-      expect(dispatched).toEqual([]);
+      expect(dispatched()).toEqual([]);
       fireEvent.click(screen.getByText('ALL (253)'));
       expect(log).toHaveBeenCalledWith('totalCountries all');
       fireEvent.click(screen.getByText('UNESCO (195)'));
-      expect(dispatched).toEqual([
+      expect(dispatched()).toEqual([
         [ActionType.SetGeneralSettings, { totalCountries: 'all' }],
         [ActionType.SetGeneralSettings, { totalCountries: 'unesco' }],
       ]);
@@ -102,7 +97,7 @@ describe('settings screen', () => {
   it('the switch stores the new value and follows the state', () => {
     open();
     fireEvent.click(autoPlay());
-    expect(dispatched).toEqual([[ActionType.SetAutoPlay, false]]);
+    expect(dispatched()).toEqual([[ActionType.SetAutoPlay, false]]);
     expect(store.getState().autoPlay).toBe(false);
     expect(autoPlay().checked).toBe(false);
     fireEvent.click(autoPlay());
@@ -131,7 +126,7 @@ describe('settings screen', () => {
     ])('picking %s from %s/%s dispatches the type, then its order', (entry, type0, order0, type, order, shown) => {
       open(AppState.defaults().copyWith({ sortType: type0, sortOrder: order0 }));
       pick('Sort type', entry);
-      expect(dispatched).toEqual([
+      expect(dispatched()).toEqual([
         [ActionType.SetSortType, type],
         [ActionType.SetSortOrder, order],
       ]);
@@ -143,7 +138,7 @@ describe('settings screen', () => {
       open(AppState.defaults().copyWith({ sortType: SortType.Alphabet, sortOrder: SortOrder.ASC }));
       pick('Sort order', 'Descending');
       pick('Sort order', 'Descending');
-      expect(dispatched).toEqual([
+      expect(dispatched()).toEqual([
         [ActionType.SetSortOrder, SortOrder.DESC],
         [ActionType.SetSortOrder, SortOrder.DESC],
       ]);

@@ -142,7 +142,7 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Where the sound parts get their players. */
+/** Where the sound components get their players. */
 export interface AudioOutput {
   createPlayer(): AudioPlayer;
 }

@@ -9,7 +9,7 @@ import { App, createNavigator } from '../app';
 import { Ad } from '../ad';
 import { FakeDevice } from '../platform/testDoubles';
 import { memoryHistory } from '../navigation/navigator';
-import { resetPlatform } from '../testing/harness';
+import { resetPlatform, setViewport } from '../testing/harness';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -33,7 +33,7 @@ describe('the home deck drawn at build time', () => {
     const flag = root.querySelector('.flag-card[data-front="true"] img');
     expect(flag).not.toBeNull();
 
-    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+    setViewport(width, height);
     expect([window.innerWidth, window.innerHeight]).toEqual([width, height]);
     const { store } = resetPlatform({ device: new FakeDevice(os) });
     const navigator = createNavigator(memoryHistory());

@@ -26,7 +26,7 @@ describe('a service without a double', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { doubles } = resetPlatform({ documents: null });
     render(<Audio audioAsset="assets/sounds/yeah.mp3" play callbackAudioPlay={() => {}} />);
-    // The sound part takes the throw as broken storage and plays the packaged file: nothing shows it.
+    // The sound component takes the throw as broken storage and plays the packaged file: nothing shows it.
     await waitFor(() => expect(doubles.audio.played).toEqual(['assets/sounds/yeah.mp3']));
     expect(error.mock.calls.some(([line]) => String(line).includes('the documents directory cannot be used'))).toBe(true);
     expect(() => failOnMissingDoubles()).toThrow('The test used the real documents service without a double: pass one to resetPlatform({ documents })');

@@ -139,6 +139,11 @@ export function resetPlatform<const O extends ResetOptions = object>(options: O 
   return harness;
 }
 
+/** Gives the window a phone's size, as the browser does: `innerWidth`, `innerHeight` and a resize event. */
+export function setViewport(width: number, height: number): void {
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height });
+}
+
 export interface ScreenOptions extends ResetOptions {
   /** Routes beside the screen's own "/" (or all of them, with no screen given). */
   routes?: RouteTable;

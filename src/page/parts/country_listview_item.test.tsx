@@ -3,12 +3,11 @@ import { act, waitFor } from '@testing-library/react';
 import { CountryListviewItem } from './country_listview_item';
 import { Data } from '../../data';
 import { FakeConnectivity } from '../../platform/testDoubles';
-import { renderScreen } from '../../testing/harness';
+import { renderScreen, setViewport } from '../../testing/harness';
 // The app's table of unnamed pages, as the row pushes its screen by name.
 import '../../app';
 
-const setWidth = (width: number) =>
-  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 640 });
+const setWidth = (width: number) => setViewport(width, 640);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
