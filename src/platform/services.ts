@@ -31,9 +31,12 @@ export interface Platform {
 
 export type ServiceName = keyof Platform;
 
-export const SERVICE_NAMES: readonly ServiceName[] = [
-  'ads', 'analytics', 'assets', 'audio', 'connectivity', 'device', 'documents', 'frames', 'http', 'numberFormat', 'systemBars', 'timers', 'urlOpener',
-];
+// A record, so that the compiler holds the list to `Platform`: a service left out would go unguarded.
+const EVERY_SERVICE: Record<ServiceName, true> = {
+  ads: true, analytics: true, assets: true, audio: true, connectivity: true, device: true, documents: true,
+  frames: true, http: true, numberFormat: true, systemBars: true, timers: true, urlOpener: true,
+};
+export const SERVICE_NAMES = Object.keys(EVERY_SERVICE) as readonly ServiceName[];
 
 /**
  * A stand-in that throws `message` as soon as anything on it is used (and tells `onUse` first).
