@@ -186,8 +186,7 @@ function take(iso: string): EarlyGesture | null {
   cardTaken = true;
   const p = press;
   if (p?.card && p.iso === iso && p.axis !== 'y') {
-    const offset = offsetOf(p.card);
-    moveCard(p.card, offset);
+    // Under the finger it has no transition (the press stopped any): it stays where it is.
     p.card = null;
     return { kind: 'held', iso, pointerId: p.id, samples: p.samples, startX: p.startX, axis: p.axis };
   }
