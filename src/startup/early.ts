@@ -1,9 +1,10 @@
-// Runs from index.html's head, right after head.ts (inlined at build time by
-// scripts/inlineScript.ts), before the page is painted and long before the app's script is in: touches on the home deck drawn into
-// #root are never lost while the app starts. The drawn front card follows a sideways finger at
-// once and goes out (or back) when let go; a press on a drawn button shows at once and the tap is
-// kept. When the live deck is there, its front card takes the gesture over and the taps are
-// carried out (widgets/earlyInput.ts); then this script leaves the page alone.
+// Runs from index.html's head, after head.ts and the drawn deck's styles (inlined at build time by
+// scripts/inlineScript.ts), before the page is painted and long before the app's script is in:
+// touches on the home deck drawn into #root are never lost while the app starts. The drawn front
+// card follows a sideways finger at once and goes out (or back) when let go; a press on a drawn
+// button shows at once and the tap is kept. When the live deck is there, its front card takes the
+// gesture over and the taps are carried out (widgets/earlyInput.ts); then this script leaves the
+// page alone.
 //
 // The drawn elements are the live deck's own once React hydrates them: what this script leaves on
 // them is what the live card would have (its sideways transform, no transition), and the clicks the
