@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inlineScript, scriptSize } from './inlineScript';
+import { inlineScript } from './inlineScript';
+import { gzipBytes } from './buildSizes';
 
 describe('the page\'s own early script', () => {
   it('is one small classic script with everything it imports inside, and nothing of React', async () => {
@@ -7,7 +8,7 @@ describe('the page\'s own early script', () => {
     expect(code).toMatch(/^\(function\(\)\{/);
     expect(code).not.toMatch(/\bimport\b|\brequire\(|react/i);
     // It is in every page, ahead of everything: it must stay tiny.
-    expect(scriptSize(code).gzip).toBeLessThan(2500);
+    expect(gzipBytes(code)).toBeLessThan(2500);
   });
 
   it('fails the build loudly when it cannot be bundled', async () => {

@@ -3,7 +3,6 @@
 // written before any of the app's own files is in. The build fails with the bundler's message
 // when it cannot.
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 
@@ -29,11 +28,6 @@ export async function inlineScript(entry: string, define: Record<string, string>
   // Inside a <script> element the text must not end it.
   if (/<\/script/i.test(code)) throw new Error(`inline script ${entry}: the bundle holds "</script"`);
   return code;
-}
-
-/** The script's size as the page carries it, in bytes: as it is and gzipped. */
-export function scriptSize(code: string): { raw: number; gzip: number } {
-  return { raw: Buffer.byteLength(code), gzip: gzipSync(code).length };
 }
 
 /** The Vite plugin: the module at `entry` runs as the first script of the page's head. */

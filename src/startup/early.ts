@@ -1,15 +1,16 @@
-// Runs from index.html's head, right after head.ts (inlined at build time by
-// scripts/inlineScript.ts), before the page is painted and long before the app's script is in: touches on the home deck drawn into
-// #root are never lost while the app starts. The drawn front card follows a sideways finger at
-// once and goes out (or back) when let go; a press on a drawn button shows at once and the tap is
-// kept. When the live deck is there, its front card takes the gesture over and the taps are
-// carried out (widgets/earlyInput.ts); then this script leaves the page alone.
+// Runs from index.html's head, after head.ts and the drawn deck's styles (inlined at build time by
+// scripts/inlineScript.ts), before the page is painted and long before the app's script is in:
+// touches on the home deck drawn into #root are never lost while the app starts. The drawn front
+// card follows a sideways finger at once and goes out (or back) when let go; a press on a drawn
+// button shows at once and the tap is kept. When the live deck is there, its front card takes the
+// gesture over and the taps are carried out (widgets/earlyInput.ts); then this script leaves the
+// page alone.
 //
 // The drawn elements are the live deck's own once React hydrates them: what this script leaves on
 // them is what the live card would have (its sideways transform, no transition), and the clicks the
 // browser makes of taps it kept never reach React, which would carry them out a second time. Keep
 // it small: it is in every page.
-import { START_DISTANCE, SLIDE_SECONDS, dismissDirection, lockedAxis, slideOut, velocityX, type Sample } from '../widgets/dragRules';
+import { SLIDE_SECONDS, dismissDirection, slideOut, trackMove, velocityX, type Track } from '../widgets/dragRules';
 import { EARLY_INPUT_KEY, type EarlyGesture, type EarlyInput, type EarlyTap } from '../widgets/earlyInput';
 
 const PRESSED = 'vexta-early-press';
@@ -17,15 +18,12 @@ const PRESSED = 'vexta-early-press';
 const TAP_SLOP = 10;
 const BACK = 'transform .3s cubic-bezier(.2,.8,.3,1)';
 
-interface Press {
+interface Press extends Track {
   id: number;
-  samples: Sample[];
   /** The drawn front card it drags, until the live card takes it. */
   card: HTMLElement | null;
   iso: string;
   startX: number;
-  started: boolean;
-  axis: 'x' | 'y' | null;
   /** The drawn button it may be a tap on. */
   button: HTMLElement | null;
   tap: EarlyTap | null;
@@ -88,7 +86,6 @@ function onDown(e: PointerEvent): void {
     card,
     iso,
     startX,
-    started: false,
     axis: null,
     button,
     tap: button ? { name: button.getAttribute('aria-label') ?? '', iso: tapIso } : null,
@@ -98,14 +95,9 @@ function onDown(e: PointerEvent): void {
 function onMove(e: PointerEvent): void {
   const p = press;
   if (!p || e.pointerId !== p.id) return;
-  const dx = e.clientX - p.samples[0].x;
-  const dy = e.clientY - p.samples[0].y;
-  if (p.tap && Math.hypot(dx, dy) > TAP_SLOP) dropTap(p);
-  if (!p.started && Math.hypot(dx, dy) < START_DISTANCE) return;
-  p.started = true;
-  p.samples.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
-  p.axis ??= lockedAxis(dx, dy);
-  if (p.card && p.axis === 'x') moveCard(p.card, p.startX + dx);
+  if (p.tap && Math.hypot(e.clientX - p.samples[0].x, e.clientY - p.samples[0].y) > TAP_SLOP) dropTap(p);
+  const dx = trackMove(p, { x: e.clientX, y: e.clientY, t: e.timeStamp });
+  if (p.card && dx !== null) moveCard(p.card, p.startX + dx);
 }
 
 function onUp(e: PointerEvent): void {
@@ -195,8 +187,7 @@ function take(iso: string): EarlyGesture | null {
   cardTaken = true;
   const p = press;
   if (p?.card && p.iso === iso && p.axis !== 'y') {
-    const offset = offsetOf(p.card);
-    moveCard(p.card, offset);
+    // Under the finger it has no transition (the press stopped any): it stays where it is.
     p.card = null;
     return { kind: 'held', iso, pointerId: p.id, samples: p.samples, startX: p.startX, axis: p.axis };
   }

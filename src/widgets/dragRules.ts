@@ -9,7 +9,7 @@ export interface Sample {
 }
 
 /** Movement (px) before a press becomes a drag. */
-export const START_DISTANCE = 3;
+const START_DISTANCE = 3;
 /** Movement (px) along one axis that decides whether the drag is sideways or a scroll. */
 const LOCK_DISTANCE = 10;
 /** How far back (ms) the release speed is measured. */
@@ -29,6 +29,25 @@ export const SLIDE_PAST = 40;
 export function lockedAxis(dx: number, dy: number): 'x' | 'y' | null {
   if (Math.max(Math.abs(dx), Math.abs(dy)) <= LOCK_DISTANCE) return null;
   return Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+}
+
+/** A press being followed: the pointer's positions since it was pressed (the press first), and the axis it locked to. */
+export interface Track {
+  samples: Sample[];
+  axis: 'x' | 'y' | null;
+}
+
+/**
+ * Follows `track`'s pointer to `s`: a move past the start distance is kept, and locks the axis
+ * once it can. Gives the sideways offset from the press while the drag is sideways, else null.
+ */
+export function trackMove(track: Track, s: Sample): number | null {
+  const dx = s.x - track.samples[0].x;
+  const dy = s.y - track.samples[0].y;
+  if (track.samples.length === 1 && Math.hypot(dx, dy) < START_DISTANCE) return null;
+  track.samples.push(s);
+  track.axis ??= lockedAxis(dx, dy);
+  return track.axis === 'x' ? dx : null;
 }
 
 /**

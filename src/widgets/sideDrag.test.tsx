@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { configure, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { easeInOut, lockedAxis, springStep, useSideDrag, velocityX, type SideDrag, type Sample } from './sideDrag';
-import { dismissDirection } from './dragRules';
+import { easeInOut, springStep, useSideDrag, type SideDrag } from './sideDrag';
+import { dismissDirection, lockedAxis, velocityX, type Sample } from './dragRules';
 
 configure({ reactStrictMode: true });
 

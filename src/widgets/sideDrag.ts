@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { START_DISTANCE, lockedAxis, velocityX, type Sample } from './dragRules';
+import { trackMove, velocityX, type Track } from './dragRules';
 
 // A sideways drag of one element with the finger (or mouse), and the animations that follow it:
 // small enough to be in the first card's script, so a swipe works the moment the card is shown.
 
-export { lockedAxis, velocityX, type Sample } from './dragRules';
 
 /** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
 export function easeInOut(t: number): number {
@@ -42,14 +41,10 @@ export function springStep(x: number, v: number, to: number, dt: number): { x: n
 const REST = { distance: 0.5, speed: 2 };
 
 /** A drag begun before the element's component was there, to go on with the same pointer. */
-export interface HeldDrag {
+export interface HeldDrag extends Track {
   pointerId: number;
-  /** The pointer's positions since it was pressed, the press first. */
-  samples: Sample[];
   /** Where the element was when it was pressed (px sideways). */
   startX: number;
-  /** The axis it locked to, if it has. */
-  axis: 'x' | 'y' | null;
 }
 
 export interface SideDrag {
@@ -92,20 +87,13 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
     drag.attach(el);
     if (!el || !enabled) return;
     let end: (() => void) | null = null;
-    const follow = ({ pointerId: id, samples, startX, axis: lockedTo }: HeldDrag) => {
+    const follow = ({ pointerId: id, samples, startX, axis }: HeldDrag) => {
       end?.();
-      const history: Sample[] = [...samples];
-      let started = history.length > 1;
-      let axis = lockedTo;
+      const track: Track = { samples: [...samples], axis };
       const move = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
-        const dx = e.clientX - history[0].x;
-        const dy = e.clientY - history[0].y;
-        if (!started && Math.hypot(dx, dy) < START_DISTANCE) return;
-        started = true;
-        history.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
-        axis ??= lockedAxis(dx, dy);
-        if (axis === 'x') drag.place(startX + dx);
+        const dx = trackMove(track, { x: e.clientX, y: e.clientY, t: e.timeStamp });
+        if (dx !== null) drag.place(startX + dx);
       };
       const up = (e: PointerEvent) => {
         if (e.pointerId !== id) return;
@@ -113,16 +101,16 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
         // Only a sideways drag is let go: a scroll, or a touch the browser took over (cancelled),
         // was never the element's, however fast its sideways part. A press that stopped a spring
         // back lets it finish.
-        if (axis !== 'x' || e.type === 'pointercancel') {
+        if (track.axis !== 'x' || e.type === 'pointercancel') {
           if (drag.at() !== 0) {
             drag.letGo(0);
             void drag.springBack();
           }
           return;
         }
-        const velocity = velocityX(history);
+        const velocity = velocityX(track.samples);
         drag.letGo(velocity);
-        onReleaseRef.current(e.clientX - history[0].x, velocity);
+        onReleaseRef.current(e.clientX - track.samples[0].x, velocity);
       };
       const opts = { capture: true, passive: true } as const;
       const stopListening = () => {
@@ -135,7 +123,7 @@ export function useSideDrag(ref: RefObject<HTMLElement | null>, { enabled, onRel
       window.addEventListener('pointermove', move, opts);
       window.addEventListener('pointerup', up, opts);
       window.addEventListener('pointercancel', up, opts);
-      if (axis === 'x') drag.place(startX + history[history.length - 1].x - history[0].x);
+      if (axis === 'x') drag.place(startX + samples[samples.length - 1].x - samples[0].x);
     };
     const onDown = (down: PointerEvent) => {
       if (!down.isPrimary || (down.pointerType === 'mouse' && down.button !== 0)) return;
