@@ -4,7 +4,6 @@ import { trackMove, velocityX, type Track } from './dragRules';
 // A sideways drag of one element with the finger (or mouse), and the animations that follow it:
 // small enough to be in the first card's script, so a swipe works the moment the card is shown.
 
-
 /** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
 export function easeInOut(t: number): number {
   if (t <= 0) return 0;
